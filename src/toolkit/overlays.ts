@@ -1,0 +1,120 @@
+/**
+ * Modal alerts, "Wait!" confirmations and the "Loading..." mask, on Ionic's overlay controllers.
+ *
+ * - `alert(title, text)`: one "OK" button; resolves when dismissed. `text` is plain text (never HTML) and
+ *   its "\n" show as line breaks. An empty title shows no title. While an alert with the same title and
+ *   text is open, asking for it again returns the open one instead of stacking a copy.
+ * - `confirm(text)`: titled "Wait!", answers "No" and "Yes"; resolves true only for "Yes".
+ * - `withMask(work)`: covers the display and blocks taps until `work` settles, then passes its result or
+ *   rejection through. Given a function, the mask is presented before the function is called. Nested and
+ *   overlapping calls share one mask (reference counted); the last one out dismisses it, also on failure.
+ *   Resolves after the mask is gone, so an alert shown next never sits under a disappearing mask.
+ *
+ * Both controllers only present once `setupToolkit()` has defined `ion-alert` and `ion-loading`.
+ */
+import { alertController, loadingController } from '@ionic/core/components';
+
+const ALERT_CLASS = 'lr-alert';
+
+const openAlerts = new Map<string, Promise<void>>();
+
+export function alert(title: string, text: string): Promise<void> {
+  const key = `${title}\u0000${text}`;
+  const open = openAlerts.get(key);
+  if (open) return open;
+  const shown = (async () => {
+    const el = await alertController.create({
+      header: title || undefined,
+      message: text,
+      buttons: ['OK'],
+      cssClass: ALERT_CLASS,
+      backdropDismiss: false,
+      // Without a title the dialog still needs an accessible name.
+      htmlAttributes: title ? undefined : { 'aria-label': 'Message' },
+    });
+    await el.present();
+    await el.onDidDismiss();
+  })().finally(() => openAlerts.delete(key));
+  openAlerts.set(key, shown);
+  return shown;
+}
+
+export async function confirm(text: string): Promise<boolean> {
+  const el = await alertController.create({
+    header: 'Wait!',
+    message: text,
+    cssClass: ALERT_CLASS,
+    backdropDismiss: false,
+    buttons: [
+      { text: 'No', role: 'cancel' },
+      { text: 'Yes', role: 'confirm' },
+    ],
+  });
+  await el.present();
+  const { role } = await el.onDidDismiss();
+  return role === 'confirm';
+}
+
+let maskUsers = 0;
+let mask: Promise<HTMLIonLoadingElement | undefined> | undefined;
+
+async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
+  // Ionic waits for the element to be defined; without it the work would never start.
+  if (typeof customElements === 'undefined' || !customElements.get('ion-loading')) {
+    console.warn('withMask: ion-loading is not defined; call setupToolkit() first');
+    return undefined;
+  }
+  try {
+    const el = await loadingController.create({
+      message: 'Loading...',
+      spinner: 'crescent',
+      backdropDismiss: false,
+      showBackdrop: true,
+      keyboardClose: true,
+      cssClass: 'lr-mask',
+    });
+    await el.present();
+    return el;
+  } catch (err) {
+    // A mask that cannot show must not stop the work.
+    console.warn('withMask: mask could not be shown', err);
+    return undefined;
+  }
+}
+
+function acquireMask(): Promise<unknown> {
+  maskUsers += 1;
+  mask ??= presentMask();
+  return mask;
+}
+
+async function releaseMask(): Promise<void> {
+  maskUsers -= 1;
+  if (maskUsers > 0 || !mask) return;
+  const shown = mask;
+  mask = undefined;
+  const el = await shown;
+  try {
+    await el?.dismiss();
+  } catch (err) {
+    console.warn('withMask: mask could not be dismissed', err);
+    el?.remove();
+  }
+}
+
+export async function withMask<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  const shown = acquireMask();
+  try {
+    if (typeof work === 'function') {
+      await shown;
+      return await work();
+    }
+    return await work;
+  } finally {
+    await releaseMask();
+  }
+}
+
+export function isMaskShown(): boolean {
+  return maskUsers > 0;
+}
