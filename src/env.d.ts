@@ -1,0 +1,4 @@
+declare module '@deploy' {
+  const deployment: unknown;
+  export default deployment;
+}

@@ -1,0 +1,40 @@
+/** Start-up: prepare the client, then show the first screen. A failure shows on the start page. */
+import deployment from '@deploy';
+import { Config } from './config/config';
+import { DeploymentError } from './config/deployment';
+import { installPlatform } from './platform/platform';
+import { webPlatform } from './platform/web';
+import { prepareClient } from './startup';
+import { log } from './util/log';
+
+function showStartError(message: string): void {
+  const page = document.getElementById('start-page');
+  if (!page) return;
+  page.setAttribute('role', 'alert');
+  page.replaceChildren();
+  const p = document.createElement('p');
+  p.className = 'start-error';
+  p.textContent = message;
+  page.append(p);
+}
+
+async function start(): Promise<void> {
+  try {
+    installPlatform(webPlatform());
+    const { installNativePlatform } = await import('./platform/native-detect');
+    await installNativePlatform();
+    await prepareClient(deployment);
+    document.documentElement.dataset.brand = Config.BRAND;
+    const { startApp } = await import('./app');
+    await startApp();
+  } catch (e) {
+    log.error('start-up failed:', e);
+    showStartError(
+      e instanceof DeploymentError
+        ? `This installation is not set up correctly: ${e.message}.`
+        : 'The app could not start. Please reload the page.',
+    );
+  }
+}
+
+void start();

@@ -1,0 +1,64 @@
+/**
+ * What the device provides, behind small adapters. Web implementations are the default;
+ * the phone-app shell installs its own at start-up (`installPlatform`) before anything
+ * reads them. Everything else reaches the device only through `platform`.
+ */
+
+export interface DeviceFacts {
+  /** "iOS", "Android", or the browser's OS name on the web */
+  osName(): string;
+  isPhone(): boolean;
+  hostname(): string;
+  /** true inside the phone-app shell (its native plugins are present) */
+  isNativeShell(): boolean;
+  /** devices whose pickers need the older full-screen behaviour */
+  isBlackBerry(): boolean;
+}
+
+/** Synchronous key-value storage; native stores mirror themselves in memory after `warm`. */
+export interface KeyValueStorage {
+  warm(): Promise<void>;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** resolves when every write so far has reached the device */
+  flush(): Promise<void>;
+}
+
+/** Protected storage for secrets (the PIN). */
+export interface CredentialStore {
+  load(key: string): Promise<string | null>;
+  save(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type AnalyticsCallback = (detail: unknown) => void;
+
+export interface AnalyticsAdapter {
+  init(propertyId: string | null): void;
+  pageView(page: string, onSuccess: AnalyticsCallback, onFailure: AnalyticsCallback): void;
+}
+
+export interface Links {
+  /** opens a web address outside the app */
+  openExternal(url: string): void;
+}
+
+export interface Restart {
+  restart(): void;
+}
+
+export interface Platform {
+  device: DeviceFacts;
+  storage: KeyValueStorage;
+  credentials: CredentialStore;
+  analytics: AnalyticsAdapter;
+  links: Links;
+  restart: Restart;
+}
+
+export const platform = {} as Platform;
+
+export function installPlatform(impl: Partial<Platform>): void {
+  Object.assign(platform, impl);
+}

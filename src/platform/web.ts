@@ -1,0 +1,19 @@
+/** The web implementations, installed by default. */
+import { webAnalytics } from './analytics';
+import { webCredentials } from './credentials';
+import { webDevice } from './device';
+import { webLinks } from './links';
+import type { Platform } from './platform';
+import { webRestart } from './restart';
+import { webStorage } from './storage';
+
+export function webPlatform(): Platform {
+  return {
+    device: webDevice(),
+    storage: webStorage(),
+    credentials: webCredentials(),
+    analytics: webAnalytics(),
+    links: webLinks(),
+    restart: webRestart(),
+  };
+}

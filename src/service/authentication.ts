@@ -1,0 +1,113 @@
+/**
+ * `Authentication`: the login sequence (two plain requests, the merge, the stored record,
+ * the lists filled from it) and the logout, which forgets the PIN and restarts the client.
+ */
+
+import { type User, UserType } from '../model/user';
+import { getStoredUserSync, saveStoredUser } from '../model/user-store';
+import { platform } from '../platform/platform';
+import { stores } from '../store/registry';
+import { log } from '../util/log';
+import { getAuthenticationKey } from '../util/util';
+import type { Envelope } from './envelope';
+import { mergeSources } from './merge';
+import { plainRequest } from './plain';
+import { ServiceUrl } from './service-url';
+import type { Params } from './transport';
+
+export type LoginFailure = (envelope?: Envelope) => void;
+
+export interface LoginConfig {
+  params?: Params;
+  userModel?: User | null;
+  success?: () => void;
+  failure?: LoginFailure;
+}
+
+/** Fills the lists that come with the user data; filling replaces the whole content. */
+export function fillUserLists(
+  user: Record<string, unknown>,
+  lists = ['Source', 'PriceRange', 'PropertyType', 'Area', 'PhoneNumber'],
+): void {
+  const members: Record<string, string> = {
+    Source: 'sources',
+    PriceRange: 'price_ranges',
+    PropertyType: 'property_types',
+    Area: 'areas',
+    PhoneNumber: 'alternate_phones',
+  };
+  for (const name of lists) {
+    const value = user[members[name]];
+    stores.get(name).replace(Array.isArray(value) ? value : []);
+  }
+}
+
+export const Authentication = {
+  _successQueue: [] as Array<() => void>,
+  _failureQueue: [] as LoginFailure[],
+
+  login(config: LoginConfig = {}): void {
+    void Authentication.doAuth(
+      config.params ?? {},
+      config.userModel ?? null,
+      config.success ?? (() => {}),
+      config.failure ?? (() => {}),
+    );
+  },
+
+  async doAuth(
+    params: Params,
+    userModel: User | null,
+    success: () => void,
+    failure: LoginFailure,
+  ): Promise<void> {
+    Authentication._successQueue.push(success);
+    Authentication._failureQueue.push(failure);
+    const fail = (envelope?: Envelope) => {
+      const queue = Authentication._failureQueue;
+      Authentication._successQueue = [];
+      Authentication._failureQueue = [];
+      for (const cb of queue) cb(envelope);
+    };
+    params.format = 'json';
+    params.auth_key = getAuthenticationKey();
+    try {
+      const first = await plainRequest(ServiceUrl.mobileLogin(), params);
+      if (!first.status) {
+        fail(first);
+        return;
+      }
+      const loginData = (typeof first.data === 'object' && first.data) || {};
+      params.user_id = (loginData as Record<string, unknown>).user_id;
+      const second = await plainRequest(ServiceUrl.getUserAdditionalInfo(), params);
+      const merged = mergeSources(second.data, userModel ?? {}, loginData);
+      const user = UserType.build(merged);
+      if (userModel) {
+        for (const k of Object.keys(userModel)) delete (userModel as Record<string, unknown>)[k];
+        Object.assign(userModel, user);
+      }
+      await saveStoredUser(user);
+      fillUserLists(user);
+      stores.get('Users').add(user);
+      const queue = Authentication._successQueue;
+      Authentication._successQueue = [];
+      Authentication._failureQueue = [];
+      for (const cb of queue) cb();
+    } catch (e) {
+      log.warn('login failed in transport:', e);
+      fail();
+    }
+  },
+
+  /** Forgets the PIN and restarts; the rest of the stored record stays. */
+  async logout(): Promise<void> {
+    try {
+      const user = getStoredUserSync();
+      if (user) await saveStoredUser({ ...user, mobile_pin: '' });
+    } catch (e) {
+      log.warn('logout could not clear the stored PIN:', e);
+    } finally {
+      platform.restart.restart();
+    }
+  },
+};

@@ -1,0 +1,94 @@
+/**
+ * `ServiceProxy` ("mfservice"): the request channel of every list and record type.
+ * It adds the paging and fixed parameters and, read afresh from the stored user record
+ * for every request, the user's credentials and mode; then it applies the
+ * authentication rule to the reply before handing it back.
+ */
+import { getStoredUserSync } from '../model/user-store';
+import { getAuthenticationKey } from '../util/util';
+import { type Envelope, errorText } from './envelope';
+import { getEnvelope, type Params } from './transport';
+
+export interface Paging {
+  page: number;
+  offset: number;
+  size: number;
+}
+
+type Address = string | (() => string);
+
+let authRefused: () => void = () => {};
+let fixedAuthKey: string | undefined;
+
+/** Called once at start-up: what happens when the service refuses the credentials. */
+export function setAuthRefusedHandler(handler: () => void): void {
+  authRefused = handler;
+}
+
+/** The fixed key is taken once, when the channels are set up at start-up. */
+export function setupChannels(): void {
+  fixedAuthKey = getAuthenticationKey();
+}
+
+export function isAuthRefusal(env: Envelope): boolean {
+  if (env.status) return false;
+  const error = errorText(env);
+  return !!error?.includes('403');
+}
+
+export class ServiceProxy {
+  readonly name = 'mfservice';
+  private address: Address;
+
+  constructor(address: Address) {
+    this.address = address;
+  }
+
+  get url(): string {
+    return typeof this.address === 'function' ? this.address() : this.address;
+  }
+
+  setUrl(address: Address): void {
+    this.address = address;
+  }
+
+  buildRequest(params: Params = {}, paging?: Paging): Params {
+    const out: Params = {
+      ...paging,
+      format: 'json',
+      auth_key: fixedAuthKey ?? getAuthenticationKey(),
+      ...params,
+    };
+    const user = getStoredUserSync();
+    if (user) {
+      const ownPin = params.mobile_pin;
+      out.user_id = user.user_id;
+      out.email_primary = user.email_primary;
+      out.mobile_pin = typeof ownPin === 'string' && ownPin !== '' ? ownPin : user.mobile_pin;
+      out.current_view = user.role_mode;
+    }
+    return out;
+  }
+
+  processResponse(env: Envelope): Envelope {
+    if (isAuthRefusal(env)) authRefused();
+    return env;
+  }
+
+  /** One read; resolves with the envelope whatever its status, rejects with a TransportError. */
+  async read(params: Params = {}, paging?: Paging): Promise<Envelope> {
+    const env = await getEnvelope(this.url, this.buildRequest(params, paging));
+    return this.processResponse(env);
+  }
+
+  /** Points the channel at another endpoint for one request, then back at its own. */
+  oneOff(address: Address, params: Params = {}): Promise<Envelope> {
+    const own = this.address;
+    this.address = address;
+    try {
+      return this.read(params);
+    } finally {
+      this.address = own;
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loopback } from '../test/loopback';
+import { TransportError } from './envelope';
+import { encodeParams, getEnvelope, transportSettings } from './transport';
+
+describe('transport', () => {
+  let server: Awaited<ReturnType<typeof loopback>>;
+  beforeAll(async () => {
+    server = await loopback({
+      '/ok': { json: { status: 1, data: [1, 2] } },
+      '/html': { raw: '<html>Service Unavailable</html>' },
+      '/array': { json: [1, 2] },
+      '/500': { status: 500, json: { status: false } },
+      '/hang': { hang: true },
+    });
+  });
+  afterAll(() => server.close());
+
+  it('form-encodes values, sending null as empty and leaving undefined out', () => {
+    expect(encodeParams({ a: 'x y', b: null, c: undefined, d: 0, e: '1,2&3' })).toBe(
+      'a=x+y&b=&d=0&e=1%2C2%263',
+    );
+  });
+
+  it('returns the envelope of a JSON reply', async () => {
+    await expect(getEnvelope(`${server.base}/ok`, {})).resolves.toEqual({ status: 1, data: [1, 2] });
+  });
+
+  it.each(['/html', '/array', '/500', '/missing'])('treats %s as a transport failure', async (path) => {
+    await expect(getEnvelope(server.base + path, {})).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('aborts a request that hangs past the limit', async () => {
+    const before = transportSettings.timeoutMs;
+    transportSettings.timeoutMs = 50;
+    try {
+      await expect(getEnvelope(`${server.base}/hang`, {})).rejects.toThrow('no reply in time');
+    } finally {
+      transportSettings.timeoutMs = before;
+    }
+  });
+
+  it('reports no reply when nothing listens', async () => {
+    await expect(getEnvelope('http://127.0.0.1:9/x', {})).rejects.toBeInstanceOf(TransportError);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * Every named list, registered once at start-up before the login screen shows. Lists with
+ * a channel get their address from `ServiceUrl` at call time, after the brand switch.
+ */
+import { brandInfoRecords } from '../config/brands';
+import { UserType } from '../model/user';
+import { ServiceProxy } from '../service/proxy';
+import { ServiceUrl } from '../service/service-url';
+import { stores } from './registry';
+import { PagedStore, Store } from './store';
+
+export const LEADS_PAGE_SIZE = 25;
+export const AGENTS_PAGE_SIZE = 25;
+
+const channel = (op: () => string) => new ServiceProxy(op);
+
+export function createStores(): void {
+  stores.clear();
+  const r = <S extends Store<object>>(s: S) => stores.register(s);
+  r(new Store({ name: 'Users', key: 'id', type: UserType }));
+  r(new Store({ name: 'BrandInfo', key: 'brand', records: brandInfoRecords() }));
+  for (const name of ['Source', 'PriceRange', 'PropertyType', 'Area', 'Offices', 'Minders', 'Scrubbers']) {
+    r(new Store({ name, key: 'id' }));
+  }
+  r(new Store({ name: 'PhoneNumber', key: 'id' }));
+  r(new Store({ name: 'SidebarMenu', key: 'navIndex' }));
+  r(new Store({ name: 'LeadFilters', key: 'value' }));
+  r(new Store({ name: 'Messages', key: 'id', proxy: channel(ServiceUrl.getSystemMessages) }));
+  r(
+    new PagedStore({
+      name: 'Leads',
+      key: 'lead_id',
+      proxy: channel(ServiceUrl.getLeads),
+      pageSize: LEADS_PAGE_SIZE,
+    }),
+  );
+  r(
+    new PagedStore({
+      name: 'Agent',
+      key: 'id',
+      proxy: channel(ServiceUrl.getAgents),
+      pageSize: AGENTS_PAGE_SIZE,
+    }),
+  );
+  r(new Store({ name: 'ScrubbersAdmin', key: 'id', proxy: channel(ServiceUrl.getTeams) }));
+  r(new Store({ name: 'LeadActionsAdmin', key: 'id', proxy: channel(ServiceUrl.getTakeActionOptions) }));
+  r(
+    new Store({ name: 'FollowUpPlan', key: 'followup_plan_id', proxy: channel(ServiceUrl.getFollowUpPlans) }),
+  );
+  r(new Store({ name: 'History', proxy: channel(ServiceUrl.getLeadHistory) }));
+  r(new Store({ name: 'CallLog', proxy: channel(ServiceUrl.getLeadCallLogs) }));
+  r(new Store({ name: 'Events', key: 'event_id', proxy: channel(ServiceUrl.getAgentEvents) }));
+}

@@ -1,0 +1,225 @@
+/**
+ * `Store<R>`: a named, ordered list of records shared by the screens. Keys compare as text.
+ * `load` reads `data` of the reply through the list's channel; a newer load of the same
+ * list supersedes one still under way, so a slow old reply never overwrites a newer one.
+ * `PagedStore` adds page, total and the current request parameters.
+ */
+import type { RecordType } from '../model/record';
+import { type Envelope, TransportError } from '../service/envelope';
+import type { Paging, ServiceProxy } from '../service/proxy';
+import type { Params } from '../service/transport';
+
+export type LoadOutcome =
+  | { ok: true; envelope: Envelope }
+  | { ok: false; envelope?: Envelope; error?: TransportError; superseded?: boolean };
+
+export interface StoreOptions<R> {
+  name: string;
+  key?: string;
+  type?: RecordType<R>;
+  proxy?: ServiceProxy;
+  records?: unknown[];
+}
+
+type Listener = () => void;
+
+export class Store<R extends object = Record<string, unknown>> {
+  readonly name: string;
+  readonly key?: string;
+  readonly type?: RecordType<R>;
+  readonly proxy?: ServiceProxy;
+  protected items: R[] = [];
+  private listeners = new Set<Listener>();
+  private loadSeq = 0;
+  loading = false;
+
+  constructor(opts: StoreOptions<R>) {
+    this.name = opts.name;
+    this.key = opts.key;
+    this.type = opts.type;
+    this.proxy = opts.proxy;
+    if (opts.records) this.replace(opts.records);
+  }
+
+  get records(): readonly R[] {
+    return this.items;
+  }
+
+  get count(): number {
+    return this.items.length;
+  }
+
+  at(index: number): R | undefined {
+    return this.items[index];
+  }
+
+  first(): R | undefined {
+    return this.items[0];
+  }
+
+  protected make(raw: unknown): R {
+    if (this.type) return this.type.build(raw);
+    return (typeof raw === 'object' && raw !== null ? { ...raw } : {}) as R;
+  }
+
+  /** Replaces the whole content; a record whose key is already held replaces it in place. */
+  replace(raw: readonly unknown[] | null | undefined): void {
+    this.items = [];
+    for (const r of Array.isArray(raw) ? raw : []) this.add(r, false);
+    this.changed();
+  }
+
+  /** Adds a record at the end, or in place of the record with the same key. */
+  add(raw: unknown, notify = true): R {
+    const rec = this.make(raw);
+    const at = this.key ? this.indexOfKey((rec as Record<string, unknown>)[this.key]) : -1;
+    if (at >= 0) this.items[at] = rec;
+    else this.items.push(rec);
+    if (notify) this.changed();
+    return rec;
+  }
+
+  insert(index: number, raw: unknown): R {
+    const rec = this.make(raw);
+    this.items.splice(index, 0, rec);
+    this.changed();
+    return rec;
+  }
+
+  append(raw: readonly unknown[]): void {
+    for (const r of raw) this.items.push(this.make(r));
+    this.changed();
+  }
+
+  indexOfKey(value: unknown): number {
+    if (!this.key || value === undefined || value === null) return -1;
+    const k = this.key;
+    const wanted = String(value);
+    return this.items.findIndex((r) => String((r as Record<string, unknown>)[k]) === wanted);
+  }
+
+  find(value: unknown): R | undefined {
+    return this.items[this.indexOfKey(value)];
+  }
+
+  findBy(field: string, value: unknown): R | undefined {
+    const wanted = String(value);
+    return this.items.find((r) => String((r as Record<string, unknown>)[field]) === wanted);
+  }
+
+  filter(test: (r: R, i: number) => boolean): R[] {
+    return this.items.filter(test);
+  }
+
+  /** Removes the entries that pass the test. */
+  exclude(test: (r: R) => boolean): void {
+    this.items = this.items.filter((r) => !test(r));
+    this.changed();
+  }
+
+  removeAll(): void {
+    this.items = [];
+    this.changed();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected changed(): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch {
+        // One broken listener must not stop the others.
+      }
+    }
+  }
+
+  /** Reads records from a reply's `data`: a list, or one object as a list of one. */
+  static recordsOf(env: Envelope): unknown[] {
+    const data = env.data;
+    if (Array.isArray(data)) return data;
+    if (typeof data === 'object' && data !== null) return [data];
+    return [];
+  }
+
+  protected async fetch(params: Params, paging?: Paging): Promise<{ seq: number; outcome: LoadOutcome }> {
+    const seq = ++this.loadSeq;
+    if (!this.proxy) return { seq, outcome: { ok: false, error: new TransportError('list has no channel') } };
+    this.loading = true;
+    try {
+      const envelope = await this.proxy.read(params, paging);
+      if (seq !== this.loadSeq) return { seq, outcome: { ok: false, envelope, superseded: true } };
+      return { seq, outcome: envelope.status ? { ok: true, envelope } : { ok: false, envelope } };
+    } catch (e) {
+      const error = e instanceof TransportError ? e : new TransportError(String(e));
+      return { seq, outcome: { ok: false, error, superseded: seq !== this.loadSeq } };
+    } finally {
+      if (seq === this.loadSeq) this.loading = false;
+    }
+  }
+
+  /** Loads the whole list. A refused or failed load leaves the list empty. */
+  async load(params: Params = {}): Promise<LoadOutcome> {
+    const { outcome } = await this.fetch(params);
+    if (outcome.ok) this.replace(Store.recordsOf(outcome.envelope));
+    else if (!outcome.superseded) this.replace([]);
+    return outcome;
+  }
+}
+
+export type PageState = 'idle' | 'loading' | 'done' | 'error';
+
+export class PagedStore<R extends object = Record<string, unknown>> extends Store<R> {
+  readonly pageSize: number;
+  page = 0;
+  total = 0;
+  params: Params = {};
+  state: PageState = 'idle';
+
+  constructor(opts: StoreOptions<R> & { pageSize: number }) {
+    super(opts);
+    this.pageSize = opts.pageSize;
+  }
+
+  get hasMore(): boolean {
+    return this.count < this.total;
+  }
+
+  /** Replaces the request parameters as a whole and loads the first page. */
+  override async load(params: Params = this.params): Promise<LoadOutcome> {
+    this.params = { ...params };
+    return this.loadPage(1);
+  }
+
+  async loadNextPage(): Promise<LoadOutcome | null> {
+    if (this.state === 'loading' || !this.hasMore) return null;
+    return this.loadPage(this.page + 1);
+  }
+
+  private async loadPage(page: number): Promise<LoadOutcome> {
+    this.state = 'loading';
+    const paging = { page, offset: (page - 1) * this.pageSize, size: this.pageSize };
+    const { outcome } = await this.fetch(this.params, paging);
+    if (!outcome.ok && outcome.superseded) return outcome;
+    if (outcome.ok) {
+      const rows = Store.recordsOf(outcome.envelope);
+      const total = Number(outcome.envelope.total);
+      this.page = page;
+      this.total = Number.isFinite(total) && total >= 0 ? total : (page - 1) * this.pageSize + rows.length;
+      if (page === 1) this.replace(rows);
+      else this.append(rows);
+      this.state = this.hasMore && rows.length > 0 ? 'idle' : 'done';
+    } else {
+      if (page === 1) {
+        this.page = 0;
+        this.total = 0;
+        this.replace([]);
+      }
+      this.state = 'error';
+    }
+    return outcome;
+  }
+}

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { type Deployment, parseDeployment, serviceOrigins } from './src/config/deployment';
+
+const deployName = process.env.DEPLOY ?? 'demo';
+if (!/^[a-z0-9-]+$/.test(deployName)) throw new Error(`DEPLOY must be a plain name, got ${deployName}`);
+const deployFile = resolve(__dirname, 'deploy', `${deployName}.json`);
+
+/** Checks the deployment at build time too, and writes the page's security policy from it. */
+function securityPolicy(): Plugin {
+  let deployment: Deployment | undefined;
+  return {
+    name: 'lr-security-policy',
+    apply: 'build',
+    buildStart() {
+      deployment = parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8')));
+    },
+    transformIndexHtml() {
+      const origins = serviceOrigins(deployment as Deployment).join(' ');
+      const csp = [
+        "default-src 'self'",
+        "script-src 'self'",
+        // The toolkit sets styles on elements at run time.
+        "style-src 'self' 'unsafe-inline'",
+        `connect-src ${origins}`,
+        `img-src 'self' data: blob: https: ${origins}`,
+        "font-src 'self'",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'none'",
+        "worker-src 'self'",
+        "manifest-src 'self'",
+      ].join('; ');
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  resolve: { alias: { '@deploy': deployFile } },
+  plugins: [securityPolicy()],
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    emptyOutDir: true,
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+  },
+  server: { port: 5173, strictPort: false },
+});
