@@ -1,0 +1,3 @@
+/** The `AcceptLead` controller. */
+
+export function install(): void {}

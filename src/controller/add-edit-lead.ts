@@ -1,0 +1,3 @@
+/** The `AddEditLead` controller. */
+
+export function install(): void {}

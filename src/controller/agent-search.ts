@@ -1,0 +1,3 @@
+/** The `AgentSearch` controller. */
+
+export function install(): void {}

@@ -1,0 +1,3 @@
+/** The `AppMode` controller. */
+
+export function install(): void {}

@@ -1,0 +1,3 @@
+/** The `FollowUpPlans` controller. */
+
+export function install(): void {}

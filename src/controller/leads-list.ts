@@ -1,0 +1,3 @@
+/** The `LeadsList` controller. */
+
+export function install(): void {}

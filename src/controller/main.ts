@@ -1,0 +1,3 @@
+/** The `Main` controller. */
+
+export function install(): void {}

@@ -1,0 +1,3 @@
+/** The `Messages` controller. */
+
+export function install(): void {}

@@ -1,0 +1,3 @@
+/** The `Navigation` controller. */
+
+export function install(): void {}

@@ -1,0 +1,3 @@
+/** The `Profile` controller. */
+
+export function install(): void {}

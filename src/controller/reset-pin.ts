@@ -1,0 +1,3 @@
+/** The `ResetPin` controller. */
+
+export function install(): void {}

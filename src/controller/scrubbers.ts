@@ -1,0 +1,3 @@
+/** The `Scrubbers` controller. */
+
+export function install(): void {}

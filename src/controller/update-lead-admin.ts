@@ -1,0 +1,3 @@
+/** The `UpdateLeadAdmin` controller. */
+
+export function install(): void {}

@@ -1,0 +1,3 @@
+/** The `UpdateLead` controller. */
+
+export function install(): void {}
