@@ -67,6 +67,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   brand: ['Marrowfin', { option: true }],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from it
   service: async ({}, use, testInfo) => {
     const dbFile = resolve(TMP_DIR, `w${testInfo.workerIndex}-${process.pid}-${counter++}.sqlite`);
     copyFileSync(TEMPLATE_DB, dbFile);
