@@ -3,6 +3,7 @@ import { Config, getDeployment } from '../config/config';
 import type { PlatformKey } from '../config/deployment';
 import { platform } from '../platform/platform';
 import { log } from './log';
+import { Render } from './render';
 
 export function platformKey(osName: string): PlatformKey {
   if (osName === 'iOS') return 'IOS';
@@ -37,4 +38,4 @@ export function trackPageView(page: string): void {
   }
 }
 
-export const Util = { getAuthenticationKey, getAnalyticsKey, trackPageView, gaSuccess, gaFailure };
+export const Util = { getAuthenticationKey, getAnalyticsKey, trackPageView, gaSuccess, gaFailure, ...Render };
