@@ -1,3 +1,135 @@
-/** The `AgentSearch` controller. */
+/**
+ * The `AgentSearch` controller: opens the full-display agent search, runs its delayed
+ * search over the shared `Agent` list and hands the chosen agent to the opener.
+ *
+ * Opening it (each call creates a new screen, slides it up and resolves once it shows):
+ *
+ *   openAgentSearch({ opener: 'addEdit', onChoose: ({ id, name }) => ... })
+ *     the add or edit lead form's "Select an Agent"; Done gives the agent to `onChoose`.
+ *   openAgentSearch({ opener: 'updateLead', updateParams, origin })
+ *     the agent lead update that passes the lead on; Done adds `agent_id` to `updateParams`
+ *     and sends them through `doUpdate` of UpdateLead (`origin`: the update screen).
+ *   openAgentSearch({ opener: 'updateLeadAdmin', onChoose, origin })
+ *     the admin action's "Select an Agent"; Done gives the agent to `onChoose`.
+ *
+ * In agent mode the choice always goes to the agent lead update, unless the add or edit
+ * form opened the search. Cancel hands nothing back. `onChoose` runs after the slide-out.
+ */
+import { getStoredUserSync } from '../model/user-store';
+import { stores } from '../store/registry';
+import type { PagedStore } from '../store/store';
+import { registerActions } from '../toolkit/actions';
+import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
+import { trackPageView } from '../util/util';
+import type { AgentEntry, AgentSearchView } from '../view/leads/agent-search';
+import type { ParamSet } from '../view/leads/param-set';
+import { SearchDelay } from './search-delay';
 
-export function install(): void {}
+export interface ChosenAgent {
+  id: number | string;
+  name: string;
+}
+
+export type AgentSearchOptions =
+  | { opener: 'addEdit'; onChoose(agent: ChosenAgent): void }
+  | { opener: 'updateLead'; updateParams: ParamSet; origin?: HTMLElement }
+  | { opener: 'updateLeadAdmin'; onChoose(agent: ChosenAgent): void; origin?: HTMLElement };
+
+export type ChoiceDestination = 'addEdit' | 'updateLead' | 'updateLeadAdmin';
+
+/** Where Done hands the choice. */
+export function choiceDestination(
+  isAddEdit: boolean,
+  isUpdateLeadAdmin: boolean,
+  roleMode: string | undefined,
+): ChoiceDestination {
+  if (isAddEdit) return 'addEdit';
+  if (roleMode === 'agent' || !isUpdateLeadAdmin) return 'updateLead';
+  return 'updateLeadAdmin';
+}
+
+interface OpenSearch {
+  view: AgentSearchView;
+  opts: AgentSearchOptions;
+  closing: boolean;
+}
+
+let current: OpenSearch | undefined;
+
+const agents = () => stores.get<PagedStore<AgentEntry>>('Agent');
+
+// One timer for the search field; a pending search still runs after the screen closes.
+const searchDelay = new SearchDelay((text) => {
+  void agents().load({ ...agents().params, search_term: text });
+});
+
+export async function openAgentSearch(opts: AgentSearchOptions): Promise<void> {
+  const { AgentSearchView } = await import('../view/leads/agent-search');
+  const view = new AgentSearchView();
+  view.isAddEdit = opts.opener === 'addEdit';
+  view.isUpdateLeadAdmin = opts.opener === 'updateLeadAdmin';
+  view.updateParams = opts.opener === 'updateLead' ? opts.updateParams : {};
+  const session: OpenSearch = { view, opts, closing: false };
+  current = session;
+  view.addEventListener('doSearch', (ev) => searchDelay.keyReleased(ev.detail.text));
+  view.addEventListener('agentSearchNextPage', (ev) => {
+    void agents()
+      .loadNextPage()
+      .finally(() => ev.detail.done());
+  });
+  await openOverlay(view);
+  await view.updateComplete;
+  onAgentSearchShow(view);
+}
+
+function onAgentSearchShow(view: AgentSearchView): void {
+  trackPageView('AgentSearch');
+  view.focusSearch();
+}
+
+function sessionOf(el: HTMLElement): OpenSearch | undefined {
+  const view = el.closest('lr-agentsearch');
+  if (!current || current.view !== view || current.closing) return undefined;
+  return current;
+}
+
+async function close(session: OpenSearch): Promise<void> {
+  session.closing = true;
+  await closeOverlay(session.view);
+  if (current === session) current = undefined;
+}
+
+async function cancelAgentSearch(el: HTMLElement): Promise<void> {
+  const session = sessionOf(el);
+  if (session) await close(session);
+}
+
+async function doneAgentSearch(el: HTMLElement): Promise<void> {
+  const session = sessionOf(el);
+  if (!session) return;
+  const agent = session.view.selectedAgent();
+  if (!agent) return;
+  const params: ParamSet = { ...(session.view.updateParams ?? {}), agent_id: agent.id };
+  const chosen: ChosenAgent = { id: agent.id, name: agent.name };
+  const { opts, view } = session;
+  await close(session);
+  const user = getStoredUserSync();
+  switch (choiceDestination(view.isAddEdit, view.isUpdateLeadAdmin, user?.role_mode)) {
+    case 'addEdit':
+      if (opts.opener === 'addEdit') opts.onChoose(chosen);
+      break;
+    case 'updateLead': {
+      const { doUpdate } = await import('./update-lead');
+      const origin = opts.opener === 'addEdit' ? undefined : opts.origin;
+      await doUpdate(params, origin);
+      break;
+    }
+    case 'updateLeadAdmin':
+      if (opts.opener === 'updateLeadAdmin') opts.onChoose(chosen);
+      break;
+  }
+}
+
+export function install(): void {
+  registerActions({ cancelAgentSearch, doneAgentSearch });
+}

@@ -1,0 +1,174 @@
+/**
+ * `lr-agentsearch`: the full-display agent search. A search field, the shared `Agent`
+ * list (single selection) and paging when the list is scrolled to its end.
+ *
+ * Announces (bubbling, composed): `doSearch` {text} on every key release in the field,
+ * `agentSearchNextPage` {done()} when the end of the list is reached.
+ * Cancel and Done carry `cancelAgentSearch` / `doneAgentSearch`.
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionInfiniteScroll from '@ionic/core/components/ion-infinite-scroll.js';
+import * as ionInfiniteScrollContent from '@ionic/core/components/ion-infinite-scroll-content.js';
+import * as ionInput from '@ionic/core/components/ion-input.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import { html, LitElement, nothing } from 'lit';
+import { stores } from '../../store/registry';
+import type { PagedStore } from '../../store/store';
+import { defineComponents } from '../../toolkit/ionic';
+import type { ParamSet } from './param-set';
+import './leads.css';
+
+defineComponents(
+  ionContent,
+  ionInput,
+  ionList,
+  ionItem,
+  ionLabel,
+  ionInfiniteScroll,
+  ionInfiniteScrollContent,
+);
+
+export interface AgentEntry {
+  id: number | string;
+  name: string;
+}
+
+export class AgentSearchView extends LitElement {
+  static override properties = {
+    selectedId: { state: true },
+  };
+
+  /** Request parameters handed in by the agent lead update; the choice adds `agent_id`. */
+  updateParams: ParamSet | undefined = undefined;
+  isAddEdit = false;
+  isUpdateLeadAdmin = false;
+  selectedId: string | undefined = undefined;
+
+  private unsubscribe: (() => void) | undefined;
+  private shownPage = 0;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  get agents(): PagedStore<AgentEntry> {
+    return stores.get<PagedStore<AgentEntry>>('Agent');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.unsubscribe = this.agents.subscribe(() => this.listChanged());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  /** The chosen agent, if it is still in the list. */
+  selectedAgent(): AgentEntry | undefined {
+    return this.selectedId === undefined ? undefined : this.agents.find(this.selectedId);
+  }
+
+  focusSearch(): void {
+    const input = this.querySelector('ion-input');
+    void input?.setFocus();
+  }
+
+  private listChanged(): void {
+    // A fresh first page starts from the top; an appended page keeps the scroll position.
+    const page = this.agents.page;
+    if (page <= 1 && this.shownPage > 1) void this.querySelector('ion-content')?.scrollToTop(0);
+    this.shownPage = page;
+    if (this.selectedId !== undefined && !this.agents.find(this.selectedId)) this.selectedId = undefined;
+    this.requestUpdate();
+  }
+
+  private onKeyUp(ev: KeyboardEvent): void {
+    const field = ev.target as HTMLInputElement | null;
+    const text = typeof field?.value === 'string' ? field.value : '';
+    this.dispatchEvent(new CustomEvent('doSearch', { bubbles: true, composed: true, detail: { text } }));
+  }
+
+  private onInfinite(ev: Event): void {
+    const scroll = ev.target as HTMLIonInfiniteScrollElement;
+    const done = () => void scroll.complete();
+    this.dispatchEvent(
+      new CustomEvent('agentSearchNextPage', { bubbles: true, composed: true, detail: { done } }),
+    );
+  }
+
+  private select(agent: AgentEntry): void {
+    this.selectedId = String(agent.id);
+  }
+
+  override render() {
+    const agents = this.agents;
+    return html`
+      <ion-header>
+        <ion-toolbar class="marrowfin-title-bar">
+          <ion-buttons slot="start">
+            <ion-button data-action="cancelAgentSearch">Cancel</ion-button>
+          </ion-buttons>
+          <ion-title>Agent Search</ion-title>
+          <ion-buttons slot="end">
+            <ion-button data-action="doneAgentSearch" strong>Done</ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+        <ion-toolbar class="lr-search-bar">
+          <ion-input
+            data-item-id="agent-name"
+            id="agent-name"
+            name="agent_name"
+            aria-label="Agent name"
+            autocomplete="off"
+            autocorrect="off"
+            autocapitalize="off"
+            spellcheck="false"
+            enterkeyhint="search"
+            fill="outline"
+            @keyup=${this.onKeyUp}
+          ></ion-input>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list class="lr-agent-list" role="listbox" aria-label="Agents">
+          ${agents.records.map((a) => {
+            const chosen = String(a.id) === this.selectedId;
+            return html`<ion-item
+              button
+              detail="false"
+              role="option"
+              aria-selected=${chosen ? 'true' : 'false'}
+              class=${chosen ? 'lr-selected' : ''}
+              @click=${() => this.select(a)}
+              ><ion-label>${a.name}</ion-label>${
+                chosen
+                  ? html`<ion-icon slot="end" name="checkmark" color="primary" aria-hidden="true"></ion-icon>`
+                  : nothing
+              }</ion-item
+            >`;
+          })}
+        </ion-list>
+        <ion-infinite-scroll ?disabled=${!agents.hasMore} @ionInfinite=${this.onInfinite}>
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      </ion-content>
+    `;
+  }
+}
+
+if (!customElements.get('lr-agentsearch')) customElements.define('lr-agentsearch', AgentSearchView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-agentsearch': AgentSearchView;
+  }
+  interface HTMLElementEventMap {
+    doSearch: CustomEvent<{ text: string }>;
+    agentSearchNextPage: CustomEvent<{ done(): void }>;
+  }
+}
