@@ -3,6 +3,10 @@
  * a channel get their address from `ServiceUrl` at call time, after the brand switch.
  */
 import { brandInfoRecords } from '../config/brands';
+import { AvailabilityType } from '../model/availability';
+import { EventType } from '../model/event';
+import { MessageType } from '../model/message';
+import { ScrubberGroupType } from '../model/scrubber';
 import { UserType } from '../model/user';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
@@ -25,7 +29,14 @@ export function createStores(): void {
   r(new Store({ name: 'PhoneNumber', key: 'id' }));
   r(new Store({ name: 'SidebarMenu', key: 'navIndex' }));
   r(new Store({ name: 'LeadFilters', key: 'value' }));
-  r(new Store({ name: 'Messages', key: 'id', proxy: channel(ServiceUrl.getSystemMessages) }));
+  r(
+    new Store({
+      name: 'Messages',
+      key: 'id',
+      type: MessageType,
+      proxy: channel(ServiceUrl.getSystemMessages),
+    }),
+  );
   r(
     new PagedStore({
       name: 'Leads',
@@ -42,12 +53,35 @@ export function createStores(): void {
       pageSize: AGENTS_PAGE_SIZE,
     }),
   );
-  r(new Store({ name: 'ScrubbersAdmin', key: 'id', proxy: channel(ServiceUrl.getTeams) }));
+  r(
+    new Store({
+      name: 'ScrubbersAdmin',
+      key: 'id',
+      type: ScrubberGroupType,
+      proxy: channel(ServiceUrl.getTeams),
+    }),
+  );
   r(new Store({ name: 'LeadActionsAdmin', key: 'id', proxy: channel(ServiceUrl.getTakeActionOptions) }));
   r(
     new Store({ name: 'FollowUpPlan', key: 'followup_plan_id', proxy: channel(ServiceUrl.getFollowUpPlans) }),
   );
   r(new Store({ name: 'History', proxy: channel(ServiceUrl.getLeadHistory) }));
   r(new Store({ name: 'CallLog', proxy: channel(ServiceUrl.getLeadCallLogs) }));
-  r(new Store({ name: 'Events', key: 'event_id', proxy: channel(ServiceUrl.getAgentEvents) }));
+  r(
+    new Store({
+      name: 'Events',
+      key: 'event_id',
+      type: EventType,
+      proxy: channel(ServiceUrl.getAgentEvents),
+    }),
+  );
+  // The profile's one availability record, loaded once after login.
+  r(
+    new Store({
+      name: 'Availability',
+      key: 'id',
+      type: AvailabilityType,
+      proxy: channel(ServiceUrl.getAgentHours),
+    }),
+  );
 }
