@@ -11,51 +11,33 @@
  *   defineComponents(ionList, defineIonItem);
  *
  * Defining a component twice is harmless (Ionic checks the registry first).
+ *
+ * The first screen calls only `setupToolkitCore()` (ionic-core.ts: configuration, sheets, alerts and
+ * masks); this module is imported by the screens behind it, so its components stay out of the first load.
  */
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import './toolkit.css';
-import { initialize } from '@ionic/core/components';
-import * as ionAlert from '@ionic/core/components/ion-alert.js';
 import * as ionApp from '@ionic/core/components/ion-app.js';
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionButtons from '@ionic/core/components/ion-buttons.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionHeader from '@ionic/core/components/ion-header.js';
 import * as ionIcon from '@ionic/core/components/ion-icon.js';
-import * as ionLoading from '@ionic/core/components/ion-loading.js';
 import * as ionMenu from '@ionic/core/components/ion-menu.js';
 import * as ionNav from '@ionic/core/components/ion-nav.js';
 import * as ionTitle from '@ionic/core/components/ion-title.js';
 import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
 import { registerIcons } from './icons';
+import { defineComponents, setupToolkitCore } from './ionic-core';
 
-/** A component module (`import * as x from '@ionic/core/components/ion-x.js'`) or its define function. */
-export type ComponentDefinition = { defineCustomElement(): void } | (() => void);
-
-export function defineComponents(...defs: ComponentDefinition[]): void {
-  for (const def of defs) {
-    if (typeof def === 'function') def();
-    else def.defineCustomElement();
-  }
-}
+export { type ComponentDefinition, defineComponents } from './ionic-core';
 
 let ready = false;
 
 export function setupToolkit(): void {
   if (ready) return;
   ready = true;
-  initialize({
-    mode: 'ios',
-    innerHTMLTemplatesEnabled: false,
-    swipeBackEnabled: false,
-    menuType: 'reveal',
-  });
+  setupToolkitCore();
   defineComponents(
     ionApp,
-    ionAlert,
-    ionLoading,
     ionNav,
     ionMenu,
     ionHeader,
