@@ -5,6 +5,7 @@
 import { brandInfoRecords } from '../config/brands';
 import { AvailabilityType } from '../model/availability';
 import { EventType } from '../model/event';
+import { LeadType } from '../model/lead';
 import { MessageType } from '../model/message';
 import { ScrubberGroupType } from '../model/scrubber';
 import { UserType } from '../model/user';
@@ -41,6 +42,7 @@ export function createStores(): void {
     new PagedStore({
       name: 'Leads',
       key: 'lead_id',
+      type: LeadType,
       proxy: channel(ServiceUrl.getLeads),
       pageSize: LEADS_PAGE_SIZE,
     }),
