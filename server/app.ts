@@ -170,10 +170,9 @@ function newOfferLead(svc: Service, user: UserRow): number {
       `INSERT INTO leads (company_id, office_id, first_name, last_name, email, phone1, phone1_type, source_id,
          price_range_id, property_type_id, area_id, prospect_type, lead_status_id, routing_state, created_at,
          update_date, listing_street, listing_city, listing_zip, listing_price, referral_fee)
-       VALUES (?, ?, ?, ?, ?, '(555) 555-0199', 'mobile', 1, 4, 1, 2, 'b', 1, 'unassigned', ?, ?,
+       VALUES (?, NULL, ?, ?, ?, '(555) 555-0199', 'mobile', 1, 4, 1, 2, 'b', 1, 'unassigned', ?, ?,
          '12 Harbor Lane', 'Lakeside', '02110', '$425,000', '25%')`,
       user.company_id,
-      user.office_id,
       first,
       last,
       `${first}.${last}@example.com`.toLowerCase(),
