@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { type Deployment, parseDeployment, serviceOrigins } from './src/config/deployment';
+import { type Deployment, parseDeployment, serviceOrigins } from './src/config/deployment.ts';
 
 const deployName = process.env.DEPLOY ?? 'demo';
 if (!/^[a-z0-9-]+$/.test(deployName)) throw new Error(`DEPLOY must be a plain name, got ${deployName}`);
-const deployFile = resolve(__dirname, 'deploy', `${deployName}.json`);
+const deployFile = process.env.DEPLOY_FILE ?? resolve(import.meta.dirname, 'deploy', `${deployName}.json`);
 
 /** Checks the deployment at build time too, and writes the page's security policy from it. */
 function securityPolicy(): Plugin {

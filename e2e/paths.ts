@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-export const ROOT = resolve(__dirname, '..');
+export const ROOT = resolve(import.meta.dirname, '..');
 /** One folder per test run (set by scripts/e2e.mjs), so runs side by side never share a build or database. */
 export const RUN_DIR = process.env.E2E_RUN_DIR ?? resolve(ROOT, '.e2e', 'default');
 export const DIST = process.env.E2E_DIST ?? resolve(RUN_DIR, 'dist');
