@@ -24,7 +24,7 @@ export function createStores(): void {
   const r = <S extends Store<object>>(s: S) => stores.register(s);
   r(new Store({ name: 'Users', key: 'id', type: UserType }));
   r(new Store({ name: 'BrandInfo', key: 'brand', records: brandInfoRecords() }));
-  for (const name of ['Source', 'PriceRange', 'PropertyType', 'Area', 'Offices', 'Minders', 'Scrubbers']) {
+  for (const name of ['Source', 'PriceRange', 'PropertyType', 'Area']) {
     r(new Store({ name, key: 'id' }));
   }
   r(new Store({ name: 'PhoneNumber', key: 'id' }));
@@ -63,6 +63,9 @@ export function createStores(): void {
       proxy: channel(ServiceUrl.getTeams),
     }),
   );
+  r(new Store({ name: 'Offices', key: 'id', proxy: channel(ServiceUrl.getOffices) }));
+  r(new Store({ name: 'Minders', key: 'id', proxy: channel(ServiceUrl.getTeams) }));
+  r(new Store({ name: 'Scrubbers', key: 'id', proxy: channel(ServiceUrl.getTeams) }));
   r(new Store({ name: 'LeadActionsAdmin', key: 'id', proxy: channel(ServiceUrl.getTakeActionOptions) }));
   r(
     new Store({ name: 'FollowUpPlan', key: 'followup_plan_id', proxy: channel(ServiceUrl.getFollowUpPlans) }),
