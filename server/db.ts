@@ -170,37 +170,10 @@ CREATE TABLE leads (
     lead_status_id IN (1, 11, 12, 2) AND lifetime = 0 AND agent_id IS NOT NULL) VIRTUAL,
   sort_due TEXT GENERATED ALWAYS AS (COALESCE(date_update_due, '9999')) VIRTUAL
 );
-CREATE INDEX leads_company_due ON leads(company_id, sort_due);
-CREATE INDEX leads_company_group ON leads(company_id, status_group, sort_due);
-CREATE INDEX leads_company_open ON leads(company_id, is_open, sort_due);
-CREATE INDEX leads_company_routing ON leads(company_id, routing_state, sort_due);
-CREATE INDEX leads_company_proposed ON leads(company_id, proposed_status, sort_due);
-CREATE INDEX leads_agent_due ON leads(agent_id, sort_due);
-CREATE INDEX leads_agent_group ON leads(agent_id, status_group, sort_due);
-CREATE INDEX leads_agent_open ON leads(agent_id, is_open, sort_due);
-CREATE INDEX leads_agent_lifetime ON leads(agent_id, lifetime, sort_due);
-CREATE INDEX leads_scrubber ON leads(scrubber_team_id, sort_due) WHERE scrubber_team_id IS NOT NULL;
-CREATE INDEX leads_minder ON leads(minder_team_id, sort_due) WHERE minder_team_id IS NOT NULL;
-
--- Substring search over names, e-mail and phones (phones also as bare digits).
+-- Substring search over names, e-mail and phones (phones also as bare digits). Terms shorter than a
+-- trigram use lead_words instead: words that begin with the term.
 CREATE VIRTUAL TABLE lead_search USING fts5(name, email, phones, tokenize = 'trigram');
-CREATE TRIGGER leads_search_insert AFTER INSERT ON leads BEGIN
-  INSERT INTO lead_search(rowid, name, email, phones) VALUES (
-    new.id, new.first_name || ' ' || new.last_name, new.email,
-    new.phone1 || ' ' || new.phone2 || ' ' || new.phone3 || ' ' ||
-    ${digits('new.phone1')} || ' ' || ${digits('new.phone2')} || ' ' || ${digits('new.phone3')});
-END;
-CREATE TRIGGER leads_search_update AFTER UPDATE OF first_name, last_name, email, phone1, phone2, phone3 ON leads BEGIN
-  UPDATE lead_search SET
-    name = new.first_name || ' ' || new.last_name,
-    email = new.email,
-    phones = new.phone1 || ' ' || new.phone2 || ' ' || new.phone3 || ' ' ||
-      ${digits('new.phone1')} || ' ' || ${digits('new.phone2')} || ' ' || ${digits('new.phone3')}
-  WHERE rowid = new.id;
-END;
-CREATE TRIGGER leads_search_delete AFTER DELETE ON leads BEGIN
-  DELETE FROM lead_search WHERE rowid = old.id;
-END;
+CREATE VIRTUAL TABLE lead_words USING fts5(words, tokenize = 'unicode61', prefix = '1 2', detail = none, columnsize = 0);
 
 CREATE TABLE lead_followup_plans (
   lead_id INTEGER NOT NULL REFERENCES leads(id) ON DELETE CASCADE,
@@ -272,6 +245,57 @@ CREATE TABLE system_message_users (
 );
 `;
 
+/** Built after a bulk load, which is much faster than keeping them up to date row by row. */
+const LEAD_INDEXES = `
+CREATE INDEX leads_company_due ON leads(company_id, sort_due);
+CREATE INDEX leads_company_group ON leads(company_id, status_group, sort_due);
+CREATE INDEX leads_company_open ON leads(company_id, is_open, sort_due);
+CREATE INDEX leads_company_routing ON leads(company_id, routing_state, sort_due);
+CREATE INDEX leads_company_proposed ON leads(company_id, proposed_status, sort_due);
+CREATE INDEX leads_agent_due ON leads(agent_id, sort_due);
+CREATE INDEX leads_agent_group ON leads(agent_id, status_group, sort_due);
+CREATE INDEX leads_agent_open ON leads(agent_id, is_open, sort_due);
+CREATE INDEX leads_agent_lifetime ON leads(agent_id, lifetime, sort_due);
+CREATE INDEX leads_scrubber ON leads(scrubber_team_id, sort_due) WHERE scrubber_team_id IS NOT NULL;
+CREATE INDEX leads_minder ON leads(minder_team_id, sort_due) WHERE minder_team_id IS NOT NULL;
+`;
+
+const SEARCH_TRIGGERS = `
+CREATE TRIGGER leads_search_insert AFTER INSERT ON leads BEGIN
+  INSERT INTO lead_search(rowid, name, email, phones) VALUES (
+    new.id, new.first_name || ' ' || new.last_name, new.email,
+    new.phone1 || ' ' || new.phone2 || ' ' || new.phone3 || ' ' ||
+    ${digits('new.phone1')} || ' ' || ${digits('new.phone2')} || ' ' || ${digits('new.phone3')});
+  INSERT INTO lead_words(rowid, words) VALUES (
+    new.id, new.first_name || ' ' || new.last_name || ' ' || new.email || ' ' ||
+    new.phone1 || ' ' || new.phone2 || ' ' || new.phone3);
+END;
+CREATE TRIGGER leads_search_update AFTER UPDATE OF first_name, last_name, email, phone1, phone2, phone3 ON leads BEGIN
+  UPDATE lead_search SET
+    name = new.first_name || ' ' || new.last_name,
+    email = new.email,
+    phones = new.phone1 || ' ' || new.phone2 || ' ' || new.phone3 || ' ' ||
+      ${digits('new.phone1')} || ' ' || ${digits('new.phone2')} || ' ' || ${digits('new.phone3')}
+  WHERE rowid = new.id;
+  UPDATE lead_words SET words = new.first_name || ' ' || new.last_name || ' ' || new.email || ' ' ||
+    new.phone1 || ' ' || new.phone2 || ' ' || new.phone3
+  WHERE rowid = new.id;
+END;
+CREATE TRIGGER leads_search_delete AFTER DELETE ON leads BEGIN
+  DELETE FROM lead_search WHERE rowid = old.id;
+  DELETE FROM lead_words WHERE rowid = old.id;
+END;
+`;
+
+const SEARCH_FILL = `INSERT INTO lead_search (rowid, name, email, phones)
+  SELECT id, first_name || ' ' || last_name, email,
+    phone1 || ' ' || phone2 || ' ' || phone3 || ' ' ||
+    ${digits('phone1')} || ' ' || ${digits('phone2')} || ' ' || ${digits('phone3')}
+  FROM leads;
+INSERT INTO lead_words (rowid, words)
+  SELECT id, first_name || ' ' || last_name || ' ' || email || ' ' || phone1 || ' ' || phone2 || ' ' || phone3
+  FROM leads`;
+
 export function openDatabase(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -282,4 +306,17 @@ export function openDatabase(file: string): DB {
 
 export function createSchema(db: DB): void {
   db.exec(SCHEMA);
+  db.exec(LEAD_INDEXES);
+  db.exec(SEARCH_TRIGGERS);
+}
+
+/** For seeding: tables only; `finishBulkLoad` adds the search rows, indexes and triggers afterwards. */
+export function createTables(db: DB): void {
+  db.exec(SCHEMA);
+}
+
+export function finishBulkLoad(db: DB): void {
+  db.exec(SEARCH_FILL);
+  db.exec(LEAD_INDEXES);
+  db.exec(SEARCH_TRIGGERS);
 }

@@ -128,11 +128,11 @@ export function dueWording(code: number, dueText: string | null, now: Date): str
 }
 
 function customStatus(row: LeadRow): string {
+  if (row.proposed_status === 8) return 'Proposed Cold';
+  if (row.proposed_status === 7) return 'Proposed Bogus';
   if (row.routing_state === 'offered') return 'Pending Acceptance';
   if (row.routing_state === 'delayed') return 'Delayed Routing';
   if (row.routing_state === 'unassigned' && row.lead_status_id !== -1) return 'Unassigned';
-  if (row.proposed_status === 8) return 'Proposed Cold';
-  if (row.proposed_status === 7) return 'Proposed Bogus';
   const words = STATUS_WORDS[row.lead_status_id] ?? 'Unknown Status';
   if (row.routing_state === 'halted') return `Halted - ${words}`;
   return row.lifetime ? `${words} (Lifetime Contact)` : words;
@@ -298,10 +298,6 @@ export const ADMIN_FILTERS = [
   'minded',
 ];
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
-}
-
 /** One page of the leads list for the filter or search term, with the number of all matches. */
 export function searchLeads(svc: Service, session: Session, params: Params) {
   const { user, view } = session;
@@ -338,19 +334,16 @@ export function searchLeads(svc: Service, session: Session, params: Params) {
     args.push(user.id);
   }
 
-  if (hasTerm) {
-    if (term.length >= 3) {
-      where.push('l.id IN (SELECT rowid FROM lead_search WHERE lead_search MATCH ?)');
-      args.push(`"${term.replace(/"/g, '""')}"`);
-    } else if (term !== '') {
-      const like = `%${escapeLike(term)}%`;
-      where.push(
-        `(l.first_name LIKE ? ESCAPE '\\' OR l.last_name LIKE ? ESCAPE '\\' OR l.email LIKE ? ESCAPE '\\'
-          OR l.phone1 LIKE ? ESCAPE '\\' OR l.phone2 LIKE ? ESCAPE '\\' OR l.phone3 LIKE ? ESCAPE '\\')`,
-      );
-      args.push(like, like, like, like, like, like);
-    }
-  } else {
+  // A search is driven from its full-text index when the matches are few, from the list order otherwise.
+  let match: { table: string; query: string } | null = null;
+  if (hasTerm && term !== '') {
+    if (term.length >= 3) match = { table: 'lead_search', query: `"${term.replace(/"/g, '""')}"` };
+    else if (/[\p{L}\p{N}]/u.test(term))
+      match = { table: 'lead_words', query: `"${term.replace(/"/g, '""')}"*` };
+    else where.push('0');
+  }
+  // A search never carries the filter.
+  if (!hasTerm) {
     switch (filter) {
       case '':
       case 'all':
@@ -390,13 +383,28 @@ export function searchLeads(svc: Service, session: Session, params: Params) {
     }
   }
 
+  let from = 'leads l';
+  let all = args;
+  if (match) {
+    const matches = svc.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM ${match.table} WHERE ${match.table} MATCH ?`,
+      match.query,
+    );
+    if ((matches?.n ?? 0) <= 5000) {
+      from = `(SELECT rowid AS id FROM ${match.table} WHERE ${match.table} MATCH ?) m CROSS JOIN leads l ON l.id = m.id`;
+      all = [match.query, ...args];
+    } else {
+      where.push(`l.id IN (SELECT rowid FROM ${match.table} WHERE ${match.table} MATCH ?)`);
+      all = [...args, match.query];
+    }
+  }
   const clause = where.join(' AND ');
   const total = (
-    svc.get<{ n: number }>(`SELECT COUNT(*) AS n FROM leads l WHERE ${clause}`, ...args) ?? { n: 0 }
+    svc.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${from} WHERE ${clause}`, ...all) ?? { n: 0 }
   ).n;
   const pageIds = svc.all<{ id: number }>(
-    `SELECT l.id FROM leads l WHERE ${clause} ORDER BY l.sort_due, l.id LIMIT ? OFFSET ?`,
-    ...args,
+    `SELECT l.id FROM ${from} WHERE ${clause} ORDER BY l.sort_due, l.id LIMIT ? OFFSET ?`,
+    ...all,
     size,
     offset,
   );

@@ -79,13 +79,13 @@ describe('leads search', () => {
   });
 
   it.each([
-    ['a first name', 'Priscilla', 1],
-    ['a full name', 'priscilla quarterman', 1],
+    ['a first name', 'Zephyrine', 1],
+    ['a full name', 'zephyrine quarterman', 1],
     ['part of a last name', 'uarterm', 1],
   ])('finds a lead by %s, within the agent’s own leads', async (_case, term, count) => {
     const reply = await search(agent, { search_term: term });
     expect(reply.total).toBe(count);
-    expect(reply.data[0]).toMatchObject({ first_name: 'Priscilla', last_name: 'Quarterman' });
+    expect(reply.data[0]).toMatchObject({ first_name: 'Zephyrine', last_name: 'Quarterman' });
     expect((await search(minder, { search_term: term })).total).toBe(0);
   });
 

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { faker } from '@faker-js/faker';
 import { STATUS_WORDS } from './codes.ts';
-import { createSchema, type DB, openDatabase } from './db.ts';
+import { createTables, type DB, finishBulkLoad, openDatabase } from './db.ts';
 import { addMs, DAY, formatDate, formatDateTime, HOUR } from './time.ts';
 
 export interface SeedOptions {
@@ -156,7 +156,7 @@ function makePools(): Pools {
 }
 
 function phone(rng: Rng): string {
-  return `(${rng.int(201, 989)}) 555-${String(rng.int(0, 9999)).padStart(4, '0')}`;
+  return `(${rng.int(201, 989)}) ${rng.int(201, 989)}-${String(rng.int(0, 9999)).padStart(4, '0')}`;
 }
 
 /** Builds the database into a temporary file and moves it into place, so a failed seed leaves nothing half-built. */
@@ -167,6 +167,8 @@ export function seedDatabaseFile(file: string, options: SeedOptions = {}): void 
   const db = openDatabase(tmp);
   try {
     db.pragma('journal_mode = OFF');
+    db.pragma('cache_size = -262144');
+    db.pragma('temp_store = MEMORY');
     seedDatabase(db, options);
     db.close();
   } catch (err) {
@@ -195,7 +197,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     return formatDateTime(d);
   };
 
-  createSchema(db);
+  createTables(db);
   db.transaction(() => {
     const insertRef = (table: string, names: string[]) => {
       const stmt = db.prepare(`INSERT INTO ${table} (id, name) VALUES (?, ?)`);
@@ -449,6 +451,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     seedLeads(db, rng, pools, now, leadCount, plansByGroup);
     seedMessages(db);
     seedEvents(db, rng, now);
+    finishBulkLoad(db);
   })();
 
   function seedLeads(
@@ -501,7 +504,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     }
     // Fixed leads first, so every filter of every seeded login has something to show at any seed size.
     const scripted: Script[] = [
-      { agent: 1, status: 1, dueHours: -30, first: 'Priscilla', last: 'Quarterman', crm: [1, 0] },
+      { agent: 1, status: 1, dueHours: -30, first: 'Zephyrine', last: 'Quarterman', crm: [1, 0] },
       { agent: 1, status: 1, dueHours: -5 },
       { agent: 1, status: 11, dueHours: -50 },
       { agent: 1, status: 2, dueHours: 3, first: 'Bartholomew', last: 'Finch', crm: [1, 2] },
