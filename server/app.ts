@@ -96,7 +96,6 @@ function registerTestControl(app: FastifyInstance, svc: Service) {
   app.get('/__test/requests', async () => ok(requests));
   app.post('/__test/reset-requests', async () => {
     requests.length = 0;
-    scripted.clear();
     return ok(null);
   });
 

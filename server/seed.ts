@@ -573,7 +573,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       let dueHours = script?.dueHours;
       if (dueHours === undefined && open) {
         const roll = rng.next();
-        dueHours = roll < 0.18 ? -rng.int(1, 96) : roll < 0.33 ? rng.int(1, 23) : rng.int(25, 24 * 20);
+        dueHours = roll < 0.08 ? -rng.int(1, 96) : roll < 0.15 ? rng.int(1, 23) : rng.int(25, 24 * 20);
       }
       const due = open && dueHours !== undefined ? atMinute(dueHours * HOUR) : null;
       const createdAgo = rng.int(2, 120) * DAY;
