@@ -1,3 +1,46 @@
-/** The `Scrubbers` controller. */
+/**
+ * The `Scrubbers` controller: each switch change is written into its `ScrubbersAdmin` entry and sent
+ * at once through that list's channel, pointed at `setLeadServicerGroup` for the one request. The
+ * requests leave one after another, so quick changes reach the service in their order.
+ */
+import type { ScrubberGroup } from '../model/scrubber';
+import type { User } from '../model/user';
+import { getStoredUserSync } from '../model/user-store';
+import { ServiceUrl } from '../service/service-url';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { sendQueue } from '../util/send-queue';
 
-export function install(): void {}
+const queue = sendQueue();
+
+const groups = () => stores.get<Store<ScrubberGroup>>('ScrubbersAdmin');
+
+/** Sends the entry's state as it is now; the reply is not read and no failure shows. */
+export function syncActiveScrubber(entry: ScrubberGroup): Promise<void> {
+  const proxy = groups().proxy;
+  if (!proxy) return Promise.resolve();
+  const user = stores.get<Store<User>>('Users').first() ?? getStoredUserSync();
+  const params = {
+    company_id: user?.company_id ?? null,
+    lead_servicer_group_id: entry.id as string | number,
+    is_active: entry.is_active,
+  };
+  return queue(() => proxy.oneOff(ServiceUrl.setLeadServicerGroup, params));
+}
+
+export function setActiveScrubber(entry: ScrubberGroup, checked: boolean): Promise<void> {
+  entry.is_active = checked ? 1 : 0;
+  return syncActiveScrubber(entry);
+}
+
+let installed = false;
+
+export function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener('setActiveScrubber', (ev) => {
+    const detail = (ev as CustomEvent<{ id?: unknown; checked?: unknown }>).detail;
+    const entry = detail ? groups().find(detail.id) : undefined;
+    if (entry) void setActiveScrubber(entry, detail.checked === true);
+  });
+}

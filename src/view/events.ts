@@ -1,6 +1,96 @@
-import { placeholderScreen } from './placeholder';
+/**
+ * `events`, the root of the Events stack: the user's upcoming events grouped by the day they start.
+ * Loaded once, when the screen is created after login; a failed load shows the empty text.
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionItemDivider from '@ionic/core/components/ion-item-divider.js';
+import * as ionItemGroup from '@ionic/core/components/ion-item-group.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
+import { html, LitElement, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { eventStartTime, groupEvents, type LeadEvent } from '../model/event';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { defineComponents } from '../toolkit/ionic';
+import { trackPageView } from '../util/util';
 import type { StackScreen } from './shell';
+import { defineElement } from './ui/announce';
+import { menuButton } from './ui/menu-button';
+import { titleBar } from './ui/title-bar';
+import './events.css';
 
-export function createEventsRoot(): StackScreen {
-  return placeholderScreen('Events');
+defineComponents(ionContent, ionList, ionItem, ionItemGroup, ionItemDivider, ionLabel, ionSpinner);
+
+export class EventsScreen extends LitElement implements StackScreen {
+  @state() private loading = true;
+  private store = stores.get<Store<LeadEvent>>('Events');
+  private unsubscribe?: () => void;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+    if (this.unsubscribe) return;
+    this.unsubscribe = this.store.subscribe(() => this.requestUpdate());
+    void this.store.load().finally(() => {
+      this.loading = false;
+    });
+  }
+
+  onShow(): void {
+    trackPageView('Events');
+  }
+
+  private entry(e: LeadEvent) {
+    const start = eventStartTime(e.date_start);
+    return html`<ion-item lines="full" class="event-row" data-item-id="event">
+      <div class="event-time" slot="start">
+        ${start ? html`<span class="event-hour">${start.time}</span><span class="event-half">${start.half}</span>` : nothing}
+      </div>
+      <ion-label class="event-text">
+        <h3 class="event-name">${e.event_name}</h3>
+        <p class="event-desc">${e.event_desc}</p>
+      </ion-label>
+    </ion-item>`;
+  }
+
+  private list() {
+    const groups = groupEvents(this.store.records);
+    if (groups.length === 0) {
+      return this.loading
+        ? html`<div class="events-loading"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`
+        : html`<p class="empty-text">You have no upcoming events</p>`;
+    }
+    return html`<ion-list class="events-list">
+      ${groups.map(
+        (g) => html`<ion-item-group>
+          <ion-item-divider sticky class="event-day"><ion-label>${g.header}</ion-label></ion-item-divider>
+          ${g.events.map((e) => this.entry(e))}
+        </ion-item-group>`,
+      )}
+    </ion-list>`;
+  }
+
+  protected override render() {
+    return html`${titleBar({ start: menuButton('navigation-icon') })}
+      <ion-content class="events-content">${this.list()}</ion-content>`;
+  }
+}
+
+defineElement('lr-events', EventsScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-events': EventsScreen;
+  }
+}
+
+export function createEventsRoot(): EventsScreen {
+  return document.createElement('lr-events');
 }

@@ -1,6 +1,77 @@
-import { placeholderScreen } from './placeholder';
+/**
+ * `help`, the root of the Help stack: the active brand's help-desk contacts and the fixed hours.
+ * The links go to the one support mailbox and number every brand shares, whatever address shows.
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
+import * as ionNote from '@ionic/core/components/ion-note.js';
+import { html, LitElement } from 'lit';
+import { activeBrand, type BrandInfo, supportLinks } from '../config/brands';
+import { defineComponents } from '../toolkit/ionic';
+import { trackPageView } from '../util/util';
 import type { StackScreen } from './shell';
+import { defineElement } from './ui/announce';
+import { menuButton } from './ui/menu-button';
+import { titleBar } from './ui/title-bar';
+import './help.css';
 
-export function createHelpRoot(): StackScreen {
-  return placeholderScreen('Help');
+defineComponents(ionContent, ionList, ionListHeader, ionItem, ionLabel, ionNote);
+
+export class HelpScreen extends LitElement implements StackScreen {
+  // Taken once, when the screen is created.
+  private readonly brand: BrandInfo = activeBrand();
+  private readonly links = supportLinks();
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+  }
+
+  onShow(): void {
+    trackPageView('Help');
+  }
+
+  private line(label: string, value: unknown) {
+    return html`<ion-item lines="full">
+      <ion-label class="help-label">${label}</ion-label>
+      <div class="help-value" slot="end">${value}</div>
+    </ion-item>`;
+  }
+
+  protected override render() {
+    return html`${titleBar({ start: menuButton('navigation-icon') })}
+      <ion-content class="help-content">
+        <div class="help-column">
+          <ion-list-header class="help-header"><h2>Help Desk Contact Info</h2></ion-list-header>
+          <ion-list class="help-list">
+            ${this.line('Email', html`<a data-item-id="help-email" href=${this.links.mailto}>${this.brand.help_email}</a>`)}
+            ${this.line('Phone', html`<a data-item-id="help-phone" href=${this.links.tel}>${this.brand.help_phone}</a>`)}
+          </ion-list>
+          <ion-list-header class="help-header"><h2>Hour</h2></ion-list-header>
+          <ion-list class="help-list">
+            ${this.line('Monday - Friday', '7:00 AM - 1:00 AM EST')}
+            ${this.line('Saturday and Sunday', '7:00 AM - 12:00 AM EST')}
+          </ion-list>
+        </div>
+      </ion-content>`;
+  }
+}
+
+defineElement('lr-help', HelpScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-help': HelpScreen;
+  }
+}
+
+export function createHelpRoot(): HelpScreen {
+  return document.createElement('lr-help');
 }

@@ -1,6 +1,143 @@
-import { placeholderScreen } from './placeholder';
+/**
+ * `messages`, the root of the Messages stack: the count, the All/Unread/Read filter (on the client
+ * only) and one row per message the filter lets through. Every load of the list (announced as
+ * `messagesReloaded`) returns the filter to "Unread".
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionPopover from '@ionic/core/components/ion-popover.js';
+import * as ionSelect from '@ionic/core/components/ion-select.js';
+import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
+import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js';
+import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
+import {
+  filterMessages,
+  isMessageStatus,
+  MESSAGE_STATUSES,
+  type Message,
+  type MessageStatus,
+  messageCountText,
+} from '../model/message';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { defineComponents } from '../toolkit/ionic';
+import { formatServiceDate } from '../util/date-format';
 import type { StackScreen } from './shell';
+import { defineElement } from './ui/announce';
+import { menuButton } from './ui/menu-button';
+import { titleBar } from './ui/title-bar';
+import './messages.css';
 
-export function createMessagesRoot(): StackScreen {
-  return placeholderScreen('Messages');
+defineComponents(
+  ionContent,
+  ionList,
+  ionItem,
+  ionLabel,
+  ionSelect,
+  ionSelectOption,
+  ionPopover,
+  ionSelectPopover,
+);
+
+export class MessagesScreen extends LitElement implements StackScreen {
+  @state() private filter: MessageStatus = 'unread';
+  private store = stores.get<Store<Message>>('Messages');
+  private unsubscribe?: () => void;
+  private readonly onReloaded = () => {
+    this.status = 'unread';
+  };
+
+  /** The filter: setting it shows only what it lets through and recounts. */
+  get status(): MessageStatus {
+    return this.filter;
+  }
+
+  set status(value: MessageStatus) {
+    this.filter = isMessageStatus(value) ? value : 'unread';
+  }
+
+  get shown(): Message[] {
+    return filterMessages(this.store.records, this.filter);
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+    this.unsubscribe ??= this.store.subscribe(() => this.requestUpdate());
+    document.addEventListener('messagesReloaded', this.onReloaded);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('messagesReloaded', this.onReloaded);
+  }
+
+  private row(m: Message) {
+    return html`<ion-item
+      button
+      detail
+      lines="full"
+      class="message-row"
+      data-action="loadMessageDetails"
+      data-item-id="message-row"
+      data-message-id=${String(m.id)}
+    >
+      <span class="message-marker ${m.is_read ? 'is-read' : 'is-unread'}" role="img" aria-label=${m.is_read ? 'Read' : 'Unread'}></span>
+      <ion-label class="message-row-text">
+        <span class="message-date">${formatServiceDate(m.last_modified, 'm/d/y')}</span>
+        <span class="message-subject">${m.subject}</span>
+      </ion-label>
+    </ion-item>`;
+  }
+
+  private onFilter(ev: CustomEvent<{ value?: unknown }>): void {
+    const value = ev.detail.value;
+    if (isMessageStatus(value)) this.status = value;
+  }
+
+  protected override render() {
+    const shown = this.shown;
+    return html`${titleBar({ start: menuButton('navigation-toggle') })}
+      <ion-toolbar class="messages-toolbar">
+        <div class="messages-bar">
+          <span class="message-count" data-item-id="message-count" role="status">${messageCountText(shown.length)}</span>
+          <ion-select
+            class="message-status"
+            data-item-id="message-status"
+            aria-label="Show"
+            interface="popover"
+            .value=${this.filter}
+            @ionChange=${this.onFilter}
+          >
+            ${MESSAGE_STATUSES.map((s) => html`<ion-select-option .value=${s.value}>${s.text}</ion-select-option>`)}
+          </ion-select>
+        </div>
+      </ion-toolbar>
+      <ion-content class="messages-content">
+        ${
+          shown.length === 0
+            ? html`<p class="empty-text">No Messages</p>`
+            : html`<ion-list class="messages-list">${shown.map((m) => this.row(m))}</ion-list>`
+        }
+      </ion-content>`;
+  }
+}
+
+defineElement('lr-messages', MessagesScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-messages': MessagesScreen;
+  }
+}
+
+export function createMessagesRoot(): MessagesScreen {
+  return document.createElement('lr-messages');
 }

@@ -1,6 +1,72 @@
-import { placeholderScreen } from '../placeholder';
+/**
+ * `profile`, the root of the Profile stack: the user card, availability, lead settings and "Log Out".
+ * The main screen hands it the user record after login (`userRecord`), which goes to the lead settings.
+ */
+import * as ionButton from '@ionic/core/components/ion-button.js';
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
+import type { User } from '../../model/user';
+import { defineComponents } from '../../toolkit/ionic';
+import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
+import { defineElement } from '../ui/announce';
+import { menuButton } from '../ui/menu-button';
+import { titleBar } from '../ui/title-bar';
+import './availability';
+import './lead-settings';
+import './profile.css';
+import './user-card';
 
-export function createProfileRoot(): StackScreen {
-  return placeholderScreen('Profile');
+defineComponents(ionButton, ionContent);
+
+export class ProfileScreen extends LitElement implements StackScreen {
+  @state() private user: User | undefined;
+
+  set userRecord(user: User | undefined) {
+    this.user = user;
+  }
+
+  get userRecord(): User | undefined {
+    return this.user;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+  }
+
+  onShow(): void {
+    trackPageView('Profile');
+  }
+
+  protected override render() {
+    return html`${titleBar({ start: menuButton('navigation-icon') })}
+      <ion-content class="profile-content">
+        <div class="profile-column">
+          <lr-usercard></lr-usercard>
+          <lr-availability></lr-availability>
+          <lr-leadsettings .userRecord=${this.user}></lr-leadsettings>
+          <div class="profile-logout">
+            <ion-button expand="block" color="danger" fill="outline" data-action="logout">Log Out</ion-button>
+          </div>
+        </div>
+      </ion-content>`;
+  }
+}
+
+defineElement('lr-profile', ProfileScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-profile': ProfileScreen;
+  }
+}
+
+export function createProfileRoot(): ProfileScreen {
+  return document.createElement('lr-profile');
 }

@@ -1,0 +1,106 @@
+/**
+ * `leadsettings`: "Call me on" over the `PhoneNumber` list, the e-mail address, and the lead-retrieval
+ * phone and password. It shows the user record the main screen hands over; picking a number
+ * announces `setCallMeOn`, which the `Profile` controller handles.
+ */
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
+import * as ionNote from '@ionic/core/components/ion-note.js';
+import * as ionPopover from '@ionic/core/components/ion-popover.js';
+import * as ionSelect from '@ionic/core/components/ion-select.js';
+import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
+import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js';
+import { html, LitElement } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import type { PhoneEntry, User } from '../../model/user';
+import { stores } from '../../store/registry';
+import type { Store } from '../../store/store';
+import { defineComponents } from '../../toolkit/ionic';
+import { announce, defineElement } from '../ui/announce';
+
+defineComponents(
+  ionList,
+  ionListHeader,
+  ionItem,
+  ionLabel,
+  ionNote,
+  ionSelect,
+  ionSelectOption,
+  ionPopover,
+  ionSelectPopover,
+);
+
+export interface CallMeOnDetail {
+  phone: string;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export class LeadSettings extends LitElement {
+  /** The user record handed over after login; until then "Call me on" changes nothing. */
+  @property({ attribute: false }) userRecord: User | undefined;
+  @state() private phones: readonly PhoneEntry[] = [];
+  private unsubscribe?: () => void;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.unsubscribe) return;
+    const store = stores.get<Store<PhoneEntry>>('PhoneNumber');
+    this.phones = store.records;
+    this.unsubscribe = store.subscribe(() => {
+      this.phones = [...store.records];
+    });
+  }
+
+  private onPick(ev: CustomEvent<{ value?: unknown }>): void {
+    announce<CallMeOnDetail>(this, 'setCallMeOn', { phone: text(ev.detail.value) });
+  }
+
+  private row(label: string, value: unknown, itemId: string) {
+    return html`<ion-item lines="full" data-item-id=${itemId}>
+      <ion-label>${label}</ion-label>
+      <ion-note slot="end" class="setting-value">${text(value)}</ion-note>
+    </ion-item>`;
+  }
+
+  protected override render() {
+    const user = this.userRecord;
+    return html`<ion-list-header class="profile-header"><h2>Lead Notification</h2></ion-list-header>
+      <ion-list lines="full" class="profile-list">
+        <ion-item lines="full">
+          <ion-select
+            label="Call me on"
+            name="phone_id"
+            data-item-id="phone-id"
+            interface="popover"
+            justify="space-between"
+            .value=${text(user?.primary_phone)}
+            @ionChange=${this.onPick}
+          >
+            ${this.phones.map(
+              (p) => html`<ion-select-option .value=${text(p.phone)}>${text(p.phone)}</ion-select-option>`,
+            )}
+          </ion-select>
+        </ion-item>
+        ${this.row('Email', user?.email_primary, 'email')}
+      </ion-list>
+      <ion-list-header class="profile-header"><h2>Lead Retrieval</h2></ion-list-header>
+      <ion-list lines="full" class="profile-list">
+        ${this.row('Phone', user?.mf_inbound_num, 'mf-inbound-num')} ${this.row('Password', user?.user_pin, 'user-pin')}
+      </ion-list>`;
+  }
+}
+
+defineElement('lr-leadsettings', LeadSettings);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-leadsettings': LeadSettings;
+  }
+}
