@@ -1,3 +1,149 @@
-/** The `AcceptLead` controller. */
+/**
+ * The `AcceptLead` controller: shows a newly routed lead over the whole display and sends
+ * the user's answer. At most one offer screen exists; a newer pending lead replaces the one
+ * it shows. Any refusal reads "Lead no longer available." and closes the offer.
+ */
+import { loadLead } from '../model/lead';
+import type { User } from '../model/user';
+import { ServiceProxy } from '../service/proxy';
+import { ServiceUrl } from '../service/service-url';
+import type { Params } from '../service/transport';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { registerActions } from '../toolkit/actions';
+import { fadeOut } from '../toolkit/animations';
+import { isOverlayOpen, openOverlay } from '../toolkit/overlay-screen';
+import { alert, confirm, withMask } from '../toolkit/overlays';
+import { log } from '../util/log';
+import type { PendingLead } from '../util/pending-lead';
+import { trackPageView } from '../util/util';
+import type { AcceptLeadScreen } from '../view/leads/accept-lead';
+import { getShell } from '../view/shell';
 
-export function install(): void {}
+export const NO_LONGER_AVAILABLE = 'Lead no longer available.';
+
+/** The answer (`AcceptReject`): the shown lead, 1 or 0, and the user's id. */
+export function answerParams(pending: PendingLead, accept: boolean, user: User | undefined): Params {
+  return { lead_id: String(pending.lead_id ?? ''), accept: accept ? 1 : 0, user_id: user?.user_id ?? '' };
+}
+
+let screen: AcceptLeadScreen | undefined;
+let creating: Promise<AcceptLeadScreen> | undefined;
+let closing: Promise<void> | undefined;
+let channel: ServiceProxy | undefined;
+
+async function offerScreen(): Promise<AcceptLeadScreen> {
+  if (closing) await closing;
+  if (screen) return screen;
+  creating ??= import('../view/leads/accept-lead').then((m) => {
+    screen = m.createAcceptLead();
+    return screen;
+  });
+  try {
+    return await creating;
+  } finally {
+    creating = undefined;
+  }
+}
+
+/** Fades the offer out and discards it. */
+function closeOffer(el: AcceptLeadScreen): Promise<void> {
+  if (screen === el) screen = undefined;
+  closing = (async () => {
+    await fadeOut(el);
+    el.remove();
+  })().finally(() => {
+    closing = undefined;
+  });
+  return closing;
+}
+
+/** Sends the answer; true only when the service took it. */
+async function sendAnswer(params: Params): Promise<boolean> {
+  channel ??= new ServiceProxy(ServiceUrl.acceptRejectNewLead);
+  try {
+    return !!(await channel.read(params)).status;
+  } catch (e) {
+    log.warn('offer answer failed:', e);
+    return false;
+  }
+}
+
+const firstUser = () => stores.get<Store<User>>('Users').first();
+
+function shownOffer(): { el: AcceptLeadScreen; pending: PendingLead } | null {
+  const el = screen;
+  return el?.pendingLead ? { el, pending: el.pendingLead } : null;
+}
+
+export const AcceptLead = {
+  async showAcceptLead(pending: PendingLead): Promise<void> {
+    const el = await offerScreen();
+    el.pendingLead = pending;
+    trackPageView('AcceptLead');
+    if (!isOverlayOpen(el)) await openOverlay(el);
+  },
+
+  async acceptLead(): Promise<void> {
+    const offer = shownOffer();
+    if (!offer) return;
+    const params = answerParams(offer.pending, true, firstUser());
+    type Outcome =
+      | { accepted: false }
+      | { accepted: true; detail: HTMLElement }
+      | { accepted: true; detail?: undefined; error: string | null };
+    const outcome = await withMask(async (): Promise<Outcome> => {
+      if (!(await sendAnswer(params))) return { accepted: false };
+      try {
+        const load = await loadLead(params.lead_id);
+        if (!load.ok) return { accepted: true, error: load.error };
+        const { createLeadDetail } = await import('../view/leads/lead-detail');
+        return { accepted: true, detail: createLeadDetail(load.lead) };
+      } catch (e) {
+        log.warn('accepted lead could not be opened:', e);
+        return { accepted: true, error: null };
+      }
+    });
+    if (!outcome.accepted) {
+      await alert('Error', NO_LONGER_AVAILABLE);
+      await closeOffer(offer.el);
+      return;
+    }
+    if (outcome.detail) {
+      void getShell()?.getActiveNav().push(outcome.detail);
+      await closeOffer(offer.el);
+      return;
+    }
+    // Accepted, but the lead did not load: the offer closes all the same.
+    await closeOffer(offer.el);
+    await alert(
+      'Error',
+      outcome.error ?? 'The lead was accepted but could not be opened. Find it in your leads.',
+    );
+  },
+
+  async rejectLead(): Promise<void> {
+    const offer = shownOffer();
+    if (!offer) return;
+    const params = answerParams(offer.pending, false, firstUser());
+    if (!(await confirm('Are you sure you want to Reject this lead?'))) return;
+    const taken = await withMask(sendAnswer(params));
+    if (!taken) await alert('Error', NO_LONGER_AVAILABLE);
+    await closeOffer(offer.el);
+  },
+};
+
+let installed = false;
+
+export function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  registerActions({
+    acceptLead: () => AcceptLead.acceptLead(),
+    rejectLead: () => AcceptLead.rejectLead(),
+  });
+  document.addEventListener('newPendingLead', (ev) => {
+    const record = (ev as CustomEvent<{ record?: PendingLead }>).detail?.record;
+    if (record) void AcceptLead.showAcceptLead(record).catch((e) => log.warn('offer could not be shown:', e));
+  });
+}

@@ -1,3 +1,254 @@
-/** The `LeadsList` controller. */
+/**
+ * The `LeadsList` controller: loads the `Leads` list by filter or by search, opens a lead,
+ * and asks the service to connect a call from the detail card. The screens it drives are
+ * loaded on demand; it knows them only by the events they announce.
+ */
+import { type Lead, loadLead } from '../model/lead';
+import { ServiceProxy } from '../service/proxy';
+import { ServiceUrl } from '../service/service-url';
+import type { Params } from '../service/transport';
+import { stores } from '../store/registry';
+import type { LoadOutcome, PagedStore } from '../store/store';
+import { registerActions } from '../toolkit/actions';
+import { alert, withMask } from '../toolkit/overlays';
+import { log } from '../util/log';
+import { Util } from '../util/util';
+import { getShell } from '../view/shell';
 
-export function install(): void {}
+export const SEARCH_DELAY_MS = 333;
+
+/** The first filter of each mode: its total is also the side menu's Leads count. */
+export const FIRST_FILTERS: readonly string[] = ['needs-attention', 'updates-needed'];
+
+export type LeadsState = 'filterLeads' | 'searchLeads';
+
+/** What a history or call-log tab asks for (`leadListLoad`). */
+interface LeadListLoad {
+  list: 'History' | 'CallLog';
+  leadId: unknown;
+  done: Promise<unknown>[];
+}
+
+/** What the controller needs of the `leads` screen. */
+export interface LeadsScreenApi extends HTMLElement {
+  state: LeadsState;
+  filterValue: string | undefined;
+  readonly searchText: string;
+  totalLeads: number | undefined;
+}
+
+/** The list parameters of a filter load; null while no filter is chosen. */
+export function filterParams(value: unknown): Params | null {
+  if (typeof value !== 'string' || value === '') return null;
+  return value === 'all' ? {} : { prospect_status: value };
+}
+
+export function searchParams(text: unknown): Params {
+  return { search_term: typeof text === 'string' ? text : '' };
+}
+
+/** One pending search at most: each call replaces the one still waiting. */
+export class SearchDelay {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly ms = SEARCH_DELAY_MS) {}
+
+  schedule(run: () => void): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      run();
+    }, this.ms);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  get pending(): boolean {
+    return this.timer !== undefined;
+  }
+}
+
+const leads = () => stores.get<PagedStore<Lead>>('Leads');
+
+/**
+ * Replaces the list parameters and loads page 1. A request that gets no answer leaves the
+ * rows (and the parameters they belong to) as they were.
+ */
+export async function loadFirstPage(params: Params): Promise<LoadOutcome> {
+  const list = leads();
+  const before = { records: [...list.records], total: list.total, page: list.page, params: list.params };
+  const outcome = await list.load(params);
+  if (!outcome.ok && !outcome.superseded && !outcome.envelope) {
+    list.params = before.params;
+    list.page = before.page;
+    list.total = before.total;
+    list.replace(before.records);
+    list.state = list.hasMore ? 'idle' : 'done';
+  }
+  return outcome;
+}
+
+/** Sets the count beside the side menu's Leads entry. */
+export function setMenuLeadsCount(total: number): void {
+  const menu = stores.get('SidebarMenu');
+  const entry = menu.find(0);
+  if (entry) menu.add({ ...entry, totalLeads: total });
+}
+
+const searchDelay = new SearchDelay();
+
+export const LeadsList = {
+  async loadLeads(screen: LeadsScreenApi): Promise<void> {
+    const value = screen.filterValue;
+    const params = filterParams(value);
+    if (!params) return;
+    searchDelay.cancel();
+    const outcome = await loadFirstPage(params);
+    if (!outcome.ok && (outcome.superseded || !outcome.envelope)) return;
+    const total = leads().total;
+    screen.totalLeads = total;
+    if (value !== undefined && FIRST_FILTERS.includes(value)) setMenuLeadsCount(total);
+  },
+
+  doSearch(screen: LeadsScreenApi): void {
+    const text = screen.searchText;
+    searchDelay.schedule(() => void loadFirstPage(searchParams(text)));
+  },
+
+  showSearch(screen: LeadsScreenApi): void {
+    screen.state = 'searchLeads';
+  },
+
+  showFilter(screen: LeadsScreenApi): Promise<void> {
+    screen.state = 'filterLeads';
+    return LeadsList.loadLeads(screen);
+  },
+
+  refreshLeadsList(screen: LeadsScreenApi): Promise<void> | void {
+    if (screen.state === 'searchLeads') return LeadsList.doSearch(screen);
+    return LeadsList.loadLeads(screen);
+  },
+
+  /** Each painting of the leads screen: page view, pending-lead check, fresh rows. */
+  onShow(screen: LeadsScreenApi): void {
+    Util.trackPageView('Leads');
+    void Util.checkNewLeads();
+    if (pendingFilter !== undefined) {
+      screen.filterValue = pendingFilter;
+      pendingFilter = undefined;
+    }
+    void LeadsList.refreshLeadsList(screen);
+  },
+
+  async nextPage(): Promise<void> {
+    await leads().loadNextPage();
+  },
+
+  /** Opens the tapped lead with its freshly loaded record. */
+  async loadLeadDetails(leadId: unknown): Promise<void> {
+    const result = await withMask(async () => {
+      const load = await loadLead(leadId);
+      if (!load.ok) return { load, detail: undefined };
+      const { createLeadDetail } = await import('../view/leads/lead-detail');
+      return { load, detail: createLeadDetail(load.lead) };
+    }).catch((e: unknown) => {
+      log.warn('lead could not be opened:', e);
+      return undefined;
+    });
+    if (result?.detail) {
+      await getShell()?.getActiveNav().push(result.detail);
+      return;
+    }
+    const load = result?.load;
+    if (load && !load.ok && !load.transport) {
+      await alert('Error', load.error ?? 'The lead could not be loaded.');
+      return;
+    }
+    await alert('Connection Error', 'The lead could not be loaded. Check your connection and try again.');
+  },
+
+  /** A lead's history or call log; the rows of another lead never show meanwhile. */
+  loadLeadList(list: 'History' | 'CallLog', leadId: unknown): Promise<LoadOutcome> {
+    const store = stores.get(list);
+    store.removeAll();
+    return store.load({ lead_id: String(leadId ?? '') });
+  },
+
+  /** Asks the service to connect the user with the prospect's first number; no mask. */
+  async callCustomer(leadId: unknown): Promise<void> {
+    callChannel ??= new ServiceProxy(ServiceUrl.callCustomer);
+    try {
+      const env = await callChannel.read({ lead_id: String(leadId ?? '') });
+      if (env.status) await alert('', 'Connecting your call...');
+      else await alert('Error', typeof env.error === 'string' && env.error ? env.error : 'Server Error');
+    } catch {
+      await alert(
+        'Connection Error',
+        'The call could not be requested. Check your connection and try again.',
+      );
+    }
+  },
+};
+
+let callChannel: ServiceProxy | undefined;
+/** A filter value announced before the leads screen existed. */
+let pendingFilter: string | undefined;
+
+/** The leads screen holding this node, or the one that exists. */
+function leadsScreen(node: EventTarget | null): LeadsScreenApi | null {
+  const own = node instanceof Element ? node.closest('lr-leads') : null;
+  return (own ?? document.querySelector('lr-leads')) as LeadsScreenApi | null;
+}
+
+function onFilterReset(ev: Event): void {
+  const value = (ev as CustomEvent<{ value?: unknown }>).detail?.value;
+  if (typeof value !== 'string') return;
+  const screen = document.querySelector('lr-leads') as LeadsScreenApi | null;
+  if (!screen) {
+    pendingFilter = value;
+    return;
+  }
+  const changed = screen.filterValue !== value;
+  screen.filterValue = value;
+  if (changed) void LeadsList.loadLeads(screen);
+}
+
+let installed = false;
+
+export function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  registerActions({
+    searchLeads: (el) => {
+      const screen = leadsScreen(el);
+      if (screen) LeadsList.showSearch(screen);
+    },
+    filterLeads: (el) => {
+      const screen = leadsScreen(el);
+      if (screen) void LeadsList.showFilter(screen);
+    },
+    loadLeadDetails: (el) => LeadsList.loadLeadDetails(el.dataset.leadId),
+    callCustomer: (el) => LeadsList.callCustomer(el.dataset.leadId),
+  });
+  document.addEventListener('leadsShow', (ev) => {
+    const screen = leadsScreen(ev.target);
+    if (screen) LeadsList.onShow(screen);
+  });
+  document.addEventListener('leadFilterChange', (ev) => {
+    const screen = leadsScreen(ev.target);
+    if (screen) void LeadsList.loadLeads(screen);
+  });
+  document.addEventListener('leadSearchInput', (ev) => {
+    const screen = leadsScreen(ev.target);
+    if (screen) LeadsList.doSearch(screen);
+  });
+  document.addEventListener('leadsNextPage', () => void LeadsList.nextPage());
+  document.addEventListener('leadFilterReset', onFilterReset);
+  document.addEventListener('leadListLoad', (ev) => {
+    const { list, leadId, done } = (ev as CustomEvent<LeadListLoad>).detail;
+    done.push(LeadsList.loadLeadList(list, leadId));
+  });
+}

@@ -3,6 +3,7 @@ import { Config, getDeployment } from '../config/config';
 import type { PlatformKey } from '../config/deployment';
 import { platform } from '../platform/platform';
 import { log } from './log';
+import { checkNewLeads } from './pending-lead';
 import { Render } from './render';
 
 export function platformKey(osName: string): PlatformKey {
@@ -38,4 +39,12 @@ export function trackPageView(page: string): void {
   }
 }
 
-export const Util = { getAuthenticationKey, getAnalyticsKey, trackPageView, gaSuccess, gaFailure, ...Render };
+export const Util = {
+  getAuthenticationKey,
+  getAnalyticsKey,
+  trackPageView,
+  gaSuccess,
+  gaFailure,
+  checkNewLeads,
+  ...Render,
+};

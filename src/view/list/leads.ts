@@ -1,6 +1,343 @@
-import { placeholderScreen } from '../placeholder';
+/**
+ * `lr-leads`, the root of the Leads stack, and its list `lr-leadslist`: a toolbar with the
+ * count, the filter select and the search field, then the `Leads` rows, virtualized so the
+ * DOM holds a bounded number of rows however many pages were loaded.
+ *
+ * Announces (bubbling, composed): `leadsShow` each time the screen becomes visible,
+ * `leadFilterChange` when the user picks a filter, `leadSearchInput` on each key release or
+ * change in the search field, `leadsNextPage` when the end of the rows comes into view.
+ */
+import '@lit-labs/virtualizer';
+import * as ionSearchbar from '@ionic/core/components/ion-searchbar.js';
+import * as ionSelect from '@ionic/core/components/ion-select.js';
+import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
+import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
+import type { VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
+import { html, LitElement, nothing } from 'lit';
+import type { LeadsState } from '../../controller/leads-list';
+import type { Lead } from '../../model/lead';
+import { stores } from '../../store/registry';
+import type { PagedStore, Store } from '../../store/store';
+import { fadeIn } from '../../toolkit/animations';
+import { defineComponents } from '../../toolkit/ionic';
 import type { StackScreen } from '../shell';
+import { titleBar } from '../ui/title-bar';
+import { capitalizeWords, leadName, markerLabel, rowDueTime } from './lead-row';
+import { slideInFromRight, slideOutToRight } from './slide';
+import './leads.css';
+
+defineComponents(ionSelect, ionSelectOption, ionSearchbar, ionSpinner);
+
+interface FilterEntry {
+  text: string;
+  value: string;
+}
+
+/** How close to the end (in rows) the next page is asked for. */
+const NEXT_PAGE_MARGIN = 3;
+
+function announce(from: HTMLElement, name: string): void {
+  from.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true }));
+}
+
+export class LeadsListView extends LitElement {
+  private _filterValue: string | undefined = undefined;
+  private _searchMode = false;
+  private _totalLeads: number | undefined = undefined;
+  private unsubscribe: Array<() => void> = [];
+  private shownPage = 0;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  get leads(): PagedStore<Lead> {
+    return stores.get<PagedStore<Lead>>('Leads');
+  }
+
+  get filters(): Store<FilterEntry> {
+    return stores.get<Store<FilterEntry>>('LeadFilters');
+  }
+
+  /** The value of `prospect-status`; none until the mode has filled the choices. */
+  get filterValue(): string | undefined {
+    return this._filterValue;
+  }
+
+  set filterValue(value: string | undefined) {
+    this._filterValue = value;
+    this.requestUpdate();
+  }
+
+  get totalLeads(): number | undefined {
+    return this._totalLeads;
+  }
+
+  set totalLeads(total: number | undefined) {
+    this._totalLeads = total;
+    this.requestUpdate();
+  }
+
+  get searchText(): string {
+    const field = this.querySelector<HTMLIonSearchbarElement>('[data-item-id="search-leads"]');
+    return typeof field?.value === 'string' ? field.value : '';
+  }
+
+  /** Search mode shows the search field in place of the count and the filter select. */
+  get searchMode(): boolean {
+    return this._searchMode;
+  }
+
+  set searchMode(on: boolean) {
+    if (on === this._searchMode) return;
+    this._searchMode = on;
+    this.requestUpdate();
+    void this.updateComplete.then(() => this.slideToolbar());
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.unsubscribe = [
+      this.leads.subscribe(() => this.rowsChanged()),
+      this.filters.subscribe(() => this.requestUpdate()),
+    ];
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
+  }
+
+  private rowsChanged(): void {
+    // A fresh first page starts from the top; an appended page keeps the scroll position.
+    const page = this.leads.page;
+    if (page <= 1 && this.shownPage > 1) this.querySelector('lit-virtualizer')?.scrollTo({ top: 0 });
+    this.shownPage = page;
+    this.requestUpdate();
+  }
+
+  /** Shows the search field or the count and filter select; a later switch wins over an earlier slide. */
+  private async slideToolbar(): Promise<void> {
+    const field = this.querySelector<HTMLElement>('.lr-leads-search');
+    const filter = this.querySelector<HTMLElement>('.lr-leads-filter');
+    if (!field || !filter) return;
+    if (this._searchMode) {
+      filter.hidden = true;
+      field.hidden = false;
+      await slideInFromRight(field);
+      if (this._searchMode) void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+      return;
+    }
+    await slideOutToRight(field);
+    if (this._searchMode) return;
+    field.hidden = true;
+    filter.hidden = false;
+    await slideInFromRight(filter);
+  }
+
+  private onFilterChange(ev: CustomEvent<{ value?: unknown }>): void {
+    const value = ev.detail?.value;
+    const next = typeof value === 'string' ? value : undefined;
+    if (next === this._filterValue) return;
+    this._filterValue = next;
+    announce(this, 'leadFilterChange');
+  }
+
+  private onSearchInput(): void {
+    announce(this, 'leadSearchInput');
+  }
+
+  private onVisibility(ev: VisibilityChangedEvent): void {
+    const count = this.leads.count;
+    if (count > 0 && ev.last >= count - 1 - NEXT_PAGE_MARGIN && this.leads.hasMore) {
+      announce(this, 'leadsNextPage');
+    }
+  }
+
+  private renderRow = (lead: Lead) => {
+    const due = rowDueTime(lead);
+    const label = markerLabel(lead.compliance);
+    return html`<button
+      type="button"
+      class="lr-lead-row"
+      data-item-id="lead-row"
+      data-action="loadLeadDetails"
+      data-lead-id=${String(lead.lead_id ?? '')}
+    >
+      <span
+        class="lr-marker"
+        data-compliance=${lead.compliance ?? 'none'}
+        role=${label ? 'img' : nothing}
+        aria-label=${label || nothing}
+      ></span>
+      <span class="lr-lead-text">
+        <span class="lr-lead-name">${leadName(lead)}</span>
+        <span class="lr-lead-status">${capitalizeWords(lead.custom_status)}</span>
+      </span>
+      ${due ? html`<span class="lr-lead-due">${due}</span>` : nothing}
+    </button>`;
+  };
+
+  override render() {
+    const leads = this.leads;
+    const rows = leads.records as Lead[];
+    const firstLoad = leads.loading && leads.page === 0;
+    const total = this._totalLeads;
+    return html`
+      <div class="lr-leads-toolbar" role="toolbar" aria-label="Leads">
+        <div class="lr-leads-filter">
+          <span class="lr-lead-count" data-item-id="lead-count" aria-live="polite"
+            >${total === undefined ? '' : `${total} LEADS`}</span
+          >
+          <ion-select
+            data-item-id="prospect-status"
+            class="lr-filter-select"
+            aria-label="Lead filter"
+            interface="popover"
+            placeholder="Filter"
+            .value=${this._filterValue}
+            .interfaceOptions=${{ cssClass: 'lr-filter-popover' }}
+            @ionChange=${this.onFilterChange}
+          >
+            ${this.filters.records.map(
+              (f) => html`<ion-select-option .value=${f.value}>${f.text}</ion-select-option>`,
+            )}
+          </ion-select>
+        </div>
+        <div class="lr-leads-search" hidden>
+          <ion-searchbar
+            data-item-id="search-leads"
+            aria-label="Search leads"
+            placeholder="Search"
+            debounce="0"
+            show-cancel-button="never"
+            enterkeyhint="search"
+            @ionInput=${this.onSearchInput}
+            @keyup=${this.onSearchInput}
+          ></ion-searchbar>
+        </div>
+      </div>
+      <div class="lr-leads-rows">
+        ${
+          rows.length === 0
+            ? firstLoad
+              ? html`<div class="lr-leads-empty"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`
+              : html`<div class="lr-leads-empty">No Leads</div>`
+            : html`<lit-virtualizer
+              scroller
+              class="lr-leads-scroller"
+              role="list"
+              aria-label="Leads"
+              .items=${rows}
+              .keyFunction=${(lead: Lead) => lead.lead_id}
+              .renderItem=${this.renderRow}
+              @visibilityChanged=${this.onVisibility}
+            ></lit-virtualizer>`
+        }
+        ${
+          leads.loading && rows.length > 0 && leads.page > 0
+            ? html`<div class="lr-leads-more"><ion-spinner name="dots" aria-label="Loading more leads"></ion-spinner></div>`
+            : nothing
+        }
+      </div>
+    `;
+  }
+}
+
+export class LeadsScreen extends LitElement implements StackScreen {
+  private _state: LeadsState = 'filterLeads';
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+  }
+
+  get list(): LeadsListView | null {
+    return this.querySelector('lr-leadslist');
+  }
+
+  /** "filterLeads" or "searchLeads": switches the toolbar and the title-bar buttons. */
+  get state(): LeadsState {
+    return this._state;
+  }
+
+  set state(state: LeadsState) {
+    if (state === this._state) return;
+    this._state = state;
+    if (this.list) this.list.searchMode = state === 'searchLeads';
+    this.requestUpdate();
+    void this.updateComplete.then(() => {
+      const shown = this.querySelector<HTMLElement>(
+        state === 'searchLeads' ? '[data-action="filterLeads"]' : '[data-action="searchLeads"]',
+      );
+      if (shown) void slideInFromRight(shown);
+    });
+  }
+
+  get filterValue(): string | undefined {
+    return this.list?.filterValue;
+  }
+
+  set filterValue(value: string | undefined) {
+    if (this.list) this.list.filterValue = value;
+  }
+
+  get searchText(): string {
+    return this.list?.searchText ?? '';
+  }
+
+  get totalLeads(): number | undefined {
+    return this.list?.totalLeads;
+  }
+
+  set totalLeads(total: number | undefined) {
+    if (this.list) this.list.totalLeads = total;
+  }
+
+  /** Each time the screen is shown: buttons fade in, and the controller refreshes. */
+  onShow(): void {
+    void this.updateComplete.then(() => {
+      for (const el of this.querySelectorAll<HTMLElement>('ion-header ion-button:not([hidden])')) {
+        void fadeIn(el);
+      }
+    });
+    announce(this, 'leadsShow');
+  }
+
+  override render() {
+    const search = this._state === 'searchLeads';
+    return html`
+      ${titleBar({
+        start: html`<ion-button data-item-id="navigation-toggle" data-action="toggleNavigation" aria-label="Menu"
+          ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
+        ></ion-button>`,
+        end: html`<ion-button data-item-id="search-leads" data-action="searchLeads" aria-label="Search" ?hidden=${search}
+            ><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button
+          ><ion-button data-item-id="filter-leads" data-action="filterLeads" ?hidden=${!search}>Cancel</ion-button
+          ><ion-button data-item-id="add-lead" data-action="addLead" aria-label="Add Lead"
+            ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
+          ></ion-button>`,
+      })}
+      <div class="lr-leads-body"><lr-leadslist></lr-leadslist></div>
+    `;
+  }
+}
+
+if (!customElements.get('lr-leadslist')) customElements.define('lr-leadslist', LeadsListView);
+if (!customElements.get('lr-leads')) customElements.define('lr-leads', LeadsScreen);
 
 export function createLeadsRoot(): StackScreen {
-  return placeholderScreen('Leads');
+  return document.createElement('lr-leads');
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-leads': LeadsScreen;
+    'lr-leadslist': LeadsListView;
+  }
 }

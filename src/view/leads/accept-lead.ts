@@ -1,0 +1,74 @@
+/**
+ * `lr-acceptlead`: the offer of a newly routed lead, laid over the whole display. "Reject"
+ * and "Accept" carry `rejectLead` and `acceptLead`; the controller owns what they do.
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import { html, LitElement, nothing } from 'lit';
+import { defineComponents } from '../../toolkit/ionic';
+import { formatServiceDate } from '../../util/date-format';
+import type { PendingLead } from '../../util/pending-lead';
+import { titleBar } from '../ui/title-bar';
+import { text } from './detail-logic';
+import './lead-detail.css';
+import './accept-lead.css';
+
+defineComponents(ionContent);
+
+export class AcceptLeadScreen extends LitElement {
+  static override properties = {
+    pendingLead: { attribute: false },
+  };
+
+  pendingLead: PendingLead | undefined = undefined;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override render() {
+    const lead = this.pendingLead;
+    if (!lead) return nothing;
+    const rows: Array<[string, unknown]> = [
+      ['Source:', lead.lead_source],
+      ['Area:', lead.lead_area],
+      ['Listing Price:', lead.lead_price],
+    ];
+    return html`
+      ${titleBar({
+        start: html`<ion-button data-item-id="reject-lead" data-action="rejectLead">Reject</ion-button>`,
+        end: html`<ion-button data-item-id="accept-lead" data-action="acceptLead" strong>Accept</ion-button>`,
+      })}
+      <ion-content class="lr-offer-content">
+        <div class="lr-offer" role="region" aria-label="New lead">
+          <h1 class="lr-offer-title">You Have a New Lead!</h1>
+          <p class="lr-offer-name">${text(lead.lead_name)}</p>
+          <p class="lr-offer-until">
+            You have until <strong>${formatServiceDate(lead.date_expires, 'm/d/y h:i A')}</strong> to claim this lead
+            before it is offered to another qualified agent.
+          </p>
+          <div class="lr-offer-rows">
+            ${rows.map(
+              ([label, value]) =>
+                html`<div class="lr-card-row"><span class="lr-label">${label}</span><span class="lr-value">${text(value)}</span></div>`,
+            )}
+          </div>
+          <p class="lr-offer-note">
+            If you have already accepted or rejected this lead online by telephone, you may disregard this message.
+          </p>
+        </div>
+      </ion-content>
+    `;
+  }
+}
+
+if (!customElements.get('lr-acceptlead')) customElements.define('lr-acceptlead', AcceptLeadScreen);
+
+export function createAcceptLead(): AcceptLeadScreen {
+  return document.createElement('lr-acceptlead');
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-acceptlead': AcceptLeadScreen;
+  }
+}

@@ -1,0 +1,111 @@
+/** Decisions of the lead detail screens, made without a DOM. */
+import type { Lead } from '../../model/lead';
+import { toInt } from '../../model/record';
+import type { LeadStatusEntry } from '../../store/reference-data';
+import { stores } from '../../store/registry';
+import { formatServiceDate } from '../../util/date-format';
+
+export type Mode = 'agent' | 'admin';
+
+/** The mode of the signed-in user at this moment: admin only when `role_mode` says so. */
+export function currentMode(): Mode {
+  const user = stores.has('Users') ? stores.get('Users').first() : undefined;
+  return user?.role_mode === 'admin' ? 'admin' : 'agent';
+}
+
+export type TabId = 'detail' | 'update' | 'history' | 'calllog';
+
+export interface DetailTab {
+  id: TabId;
+  title: string;
+}
+
+export function detailTabs(mode: Mode): DetailTab[] {
+  const tabs: DetailTab[] = [
+    { id: 'detail', title: 'Detail' },
+    { id: 'update', title: 'Update' },
+    { id: 'history', title: 'History' },
+  ];
+  if (mode === 'admin') tabs.push({ id: 'calllog', title: 'Call Log' });
+  return tabs;
+}
+
+const nonZero = (v: unknown) => {
+  const n = toInt(v);
+  return n !== null && n !== 0;
+};
+
+export const CRM_STATUS_ID = -5;
+
+/** The CRM status entry this lead offers, or none when it cannot be synchronised. */
+export function crmStatusEntry(lead: Pick<Lead, 'crm_enabled' | 'crm_status'>): LeadStatusEntry | null {
+  if (!nonZero(lead.crm_enabled)) return null;
+  return nonZero(lead.crm_status)
+    ? { id: CRM_STATUS_ID, name: 'UNSYNC_CRM', text: 'Unsync to CRM' }
+    : { id: CRM_STATUS_ID, name: 'SYNC_CRM', text: 'Sync to CRM' };
+}
+
+/** Puts the lead's CRM entry into `LeadStatus`, or takes it out; decided afresh for every lead. */
+export function applyCrmEntry(lead: Lead): void {
+  if (!stores.has('LeadStatus')) return;
+  const statuses = stores.get('LeadStatus');
+  const entry = crmStatusEntry(lead);
+  if (entry) statuses.add(entry);
+  else statuses.exclude((s) => String(s.id) === String(CRM_STATUS_ID));
+}
+
+export function showsCrmSection(lead: Pick<Lead, 'crm_enabled' | 'crm_status'>): boolean {
+  return nonZero(lead.crm_enabled) && nonZero(lead.crm_status);
+}
+
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** "Must Update by 03/07/15, 4:05 PM"; an empty due date leaves the words alone. */
+export function dueLine(prefix: string, due: unknown): string {
+  return prefix + formatServiceDate(due, 'm/d/y, g:i A');
+}
+
+export function listingAddress(lead: Pick<Lead, 'listing_street' | 'listing_city' | 'listing_zip'>): string {
+  return [lead.listing_street, lead.listing_city, lead.listing_zip].map(text).join(', ');
+}
+
+export interface PhoneLine {
+  field: 'phone1' | 'phone2' | 'phone3';
+  number: string;
+  /** the icon asks the service to connect the call instead of dialling */
+  viaService: boolean;
+}
+
+export function phoneLines(lead: Pick<Lead, 'phone1' | 'phone2' | 'phone3'>): PhoneLine[] {
+  return (['phone1', 'phone2', 'phone3'] as const)
+    .map((field) => ({ field, number: text(lead[field]).trim(), viaService: field === 'phone1' }))
+    .filter((line) => line.number !== '');
+}
+
+/** A `tel:` address keeps digits, a leading plus and the extension marks only. */
+export function telHref(number: string): string {
+  return `tel:${number.replace(/[^\d+*#,;]/g, '')}`;
+}
+
+/** A service date in a format followed by the zone; a text that is no date shows as sent. */
+function zoned(value: string, format: string, zone: string): string {
+  const shown = formatServiceDate(value, format);
+  return (shown === '' ? value.trim() : `${shown} ${zone}`).trim();
+}
+
+/** History date line: "03/07/15 04:05 pm" and the company time zone. */
+export function historyDate(customDate: unknown, zone: string): string {
+  const value = text(customDate);
+  return value === '' ? '' : zoned(value, 'm/d/y h:i a', zone);
+}
+
+/** Call-log time: each " - " part as "03/07/15 02:05:09 pm" and the zone, joined again. */
+export function callLogTime(time: unknown, zone: string): string {
+  const value = text(time);
+  if (value === '') return '';
+  return value
+    .split(' - ')
+    .map((part) => zoned(part, 'm/d/y h:i:s a', zone))
+    .join(' - ');
+}

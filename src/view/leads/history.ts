@@ -1,0 +1,130 @@
+/**
+ * `lr-history` and `lr-calllog`: a lead's past updates and the calls the service placed,
+ * each under a fixed header. Given a lead, each asks for its list through `leadListLoad`
+ * (the controller loads `History` or `CallLog` for that lead) and shows what arrives.
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import { html, LitElement, nothing } from 'lit';
+import type { Lead } from '../../model/lead';
+import { stores } from '../../store/registry';
+import type { Store } from '../../store/store';
+import { defineComponents } from '../../toolkit/ionic';
+import { renderCompanyTimezone } from '../../util/render';
+import { leadName } from '../list/lead-row';
+import { callLogTime, dueLine, historyDate, text } from './detail-logic';
+
+defineComponents(ionContent);
+
+export interface LeadListLoadDetail {
+  list: 'History' | 'CallLog';
+  leadId: unknown;
+  /** the controller settles it when the load has ended, whatever its outcome */
+  done: Promise<unknown>[];
+}
+
+abstract class LeadListView extends LitElement {
+  static override properties = {
+    lead: { attribute: false },
+    loaded: { state: true },
+  };
+
+  lead: Lead | undefined = undefined;
+  protected loaded = false;
+  protected abstract readonly listName: 'History' | 'CallLog';
+  private unsubscribe: (() => void) | undefined;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  get rows(): readonly Record<string, unknown>[] {
+    return stores.get<Store<Record<string, unknown>>>(this.listName).records;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.unsubscribe = stores.get(this.listName).subscribe(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  /** Loads the list for the lead it was given. */
+  load(): Promise<void> {
+    this.loaded = false;
+    const detail: LeadListLoadDetail = { list: this.listName, leadId: this.lead?.lead_id, done: [] };
+    this.dispatchEvent(new CustomEvent('leadListLoad', { bubbles: true, composed: true, detail }));
+    return Promise.allSettled(detail.done).then(() => {
+      this.loaded = true;
+    });
+  }
+}
+
+export class HistoryView extends LeadListView {
+  protected readonly listName = 'History' as const;
+
+  override render() {
+    const lead = this.lead;
+    if (!lead) return nothing;
+    const zone = renderCompanyTimezone();
+    return html`<div class="lr-list-head">
+        <h2 class="lr-list-name">${leadName(lead)}</h2>
+        <p class="lr-list-sub">${dueLine('Must update by ', lead.date_update_due)}</p>
+      </div>
+      <ion-content class="lr-detail-content">
+        <ul class="lr-log" aria-label="History">
+          ${this.rows.map(
+            (h) => html`<li class="lr-log-row">
+              <p class="lr-log-date">${historyDate(h.custom_date, zone)}</p>
+              <p class="lr-log-status">Status: <span class="lr-log-status-value">${text(h.status)}</span></p>
+              <p class="lr-log-notes">${text(h.notes)}</p>
+            </li>`,
+          )}
+        </ul>
+      </ion-content>`;
+  }
+}
+
+export class CallLogView extends LeadListView {
+  protected readonly listName = 'CallLog' as const;
+
+  override render() {
+    const lead = this.lead;
+    if (!lead) return nothing;
+    const zone = renderCompanyTimezone();
+    const rows = this.rows;
+    return html`<div class="lr-list-head">
+        <h2 class="lr-list-name">${leadName(lead)}</h2>
+      </div>
+      <ion-content class="lr-detail-content">
+        ${
+          rows.length === 0 && this.loaded
+            ? html`<p class="lr-log-empty">No History</p>`
+            : html`<ul class="lr-log" aria-label="Call Log">
+              ${rows.map(
+                (c) => html`<li class="lr-log-row">
+                  <p class="lr-log-date">Time: ${callLogTime(c.Time, zone)}</p>
+                  <p class="lr-log-notes">Description: ${text(c.Description)}</p>
+                </li>`,
+              )}
+            </ul>`
+        }
+      </ion-content>`;
+  }
+}
+
+if (!customElements.get('lr-history')) customElements.define('lr-history', HistoryView);
+if (!customElements.get('lr-calllog')) customElements.define('lr-calllog', CallLogView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-history': HistoryView;
+    'lr-calllog': CallLogView;
+  }
+  interface HTMLElementEventMap {
+    leadListLoad: CustomEvent<LeadListLoadDetail>;
+  }
+}

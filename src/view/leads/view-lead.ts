@@ -1,0 +1,135 @@
+/**
+ * `lr-viewlead`: the Detail card of a lead. Texts are the service's, shown as text. The
+ * phone-1 icon carries `callCustomer` (the service connects the call); every number and
+ * the other icons dial directly.
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import { html, LitElement, nothing } from 'lit';
+import type { Lead } from '../../model/lead';
+import { defineComponents } from '../../toolkit/ionic';
+import {
+  renderCompanyGenerated,
+  renderCRMSyncStatus,
+  renderDateNextContact,
+  renderPriceRange,
+  renderProspectType,
+  renderTimeFrame,
+} from '../../util/render';
+import { capitalizeWords, leadName } from '../list/lead-row';
+import { dueLine, listingAddress, phoneLines, showsCrmSection, telHref, text } from './detail-logic';
+
+defineComponents(ionContent);
+
+export class ViewLeadCard extends LitElement {
+  static override properties = {
+    lead: { attribute: false },
+    isAdmin: { attribute: false },
+  };
+
+  lead: Lead | undefined = undefined;
+  /** admin mode: no preferred-contact line */
+  isAdmin = false;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private infoRows(lead: Lead): Array<[string, string]> {
+    return [
+      ['Prospect Type:', renderProspectType(lead.prospect_type)],
+      ['Timeframe:', renderTimeFrame(lead.time_frame)],
+      ['Price Range:', renderPriceRange(lead.price_range)],
+      ['Company-generated Lead', renderCompanyGenerated(lead.company_generated)],
+      ['Date Next Contact:', ` ${renderDateNextContact(lead.date_next_contact)}`],
+      ['ListingAddress', listingAddress(lead)],
+    ];
+  }
+
+  override render() {
+    const lead = this.lead;
+    if (!lead) return nothing;
+    const email = text(lead.email).trim();
+    const agent = text(lead.agent_name);
+    return html`<ion-content class="lr-detail-content">
+      <div class="lr-card" data-item-id="viewlead">
+        <header class="lr-card-head">
+          <h2 class="lr-card-name">${leadName(lead)}</h2>
+          <p class="lr-card-due">${dueLine('Must Update by ', lead.date_update_due)}</p>
+          <p class="lr-card-status">${capitalizeWords(lead.custom_status)}</p>
+          ${agent !== '' ? html`<p class="lr-card-agent">${capitalizeWords(`Assigned to ${agent}`)}</p>` : nothing}
+        </header>
+        ${
+          this.isAdmin
+            ? nothing
+            : html`<div class="lr-card-contact-by">
+              <span class="lr-label">Preferred method of contact:</span>
+              <span class="lr-value">${text(lead.contact_by)}</span>
+            </div>`
+        }
+        <section class="lr-card-section" aria-label="Email">
+          <h3 class="lr-section-label">Email</h3>
+          ${
+            email
+              ? html`<div class="lr-card-line">
+                <a class="lr-card-link" href=${`mailto:${email}`}>${email}</a>
+                <a class="lr-card-icon" href=${`mailto:${email}`} aria-label=${`Write to ${email}`}
+                  ><ion-icon name="mail" aria-hidden="true"></ion-icon
+                ></a>
+              </div>`
+              : nothing
+          }
+        </section>
+        <section class="lr-card-section" aria-label="Phone">
+          <h3 class="lr-section-label">Phone</h3>
+          ${phoneLines(lead).map(
+            (line) => html`<div class="lr-card-line" data-item-id=${line.field}>
+              <a class="lr-card-link" href=${telHref(line.number)}>${line.number}</a>
+              ${
+                line.viaService
+                  ? html`<button
+                    type="button"
+                    class="lr-card-icon"
+                    data-action="callCustomer"
+                    data-lead-id=${String(lead.lead_id ?? '')}
+                    aria-label="Have the service call ${line.number}"
+                  >
+                    <ion-icon name="call" aria-hidden="true"></ion-icon>
+                  </button>`
+                  : html`<a class="lr-card-icon" href=${telHref(line.number)} aria-label="Dial ${line.number}"
+                    ><ion-icon name="call" aria-hidden="true"></ion-icon
+                  ></a>`
+              }
+            </div>`,
+          )}
+        </section>
+        ${
+          showsCrmSection(lead)
+            ? html`<section class="lr-card-section" aria-label="Sync to CRM">
+              <h3 class="lr-section-label">Sync to CRM</h3>
+              <div class="lr-card-row">
+                <span class="lr-label">Status</span>
+                <span class="lr-value">${renderCRMSyncStatus(lead.crm_status)}</span>
+              </div>
+            </section>`
+            : nothing
+        }
+        <section class="lr-card-section" aria-label="Info">
+          <h3 class="lr-section-label">Info</h3>
+          ${this.infoRows(lead).map(
+            ([label, value]) => html`<div class="lr-card-row">
+              <span class="lr-label">${label}</span><span class="lr-value">${value}</span>
+            </div>`,
+          )}
+        </section>
+      </div>
+    </ion-content>`;
+  }
+}
+
+if (!customElements.get('lr-viewlead')) customElements.define('lr-viewlead', ViewLeadCard);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-viewlead': ViewLeadCard;
+  }
+}
