@@ -172,7 +172,7 @@ const cases: Case[] = [
     'admin',
     '/services/leads/submit/',
     () => ({ ...goodAdd, route_to: 'agent' }),
-    /Agent/,
+    /Agent's Name is required/,
   ],
   [
     'an edit without contact',

@@ -304,8 +304,8 @@ export function registerLeadRoutes(app: FastifyInstance, svc: Service): void {
       officeId = officeParam;
     }
     if (admin && f.source_id === null) throw new BadInput('Source is required.');
-    const dta = admin && routeTo === 'agent' ? companyAgent(svc, s, dtaId ?? 0) : null;
     if (admin && routeTo === 'agent' && dtaId === null) throw new BadInput("Agent's Name is required.");
+    const dta = admin && routeTo === 'agent' && dtaId !== null ? companyAgent(svc, s, dtaId) : null;
 
     const leadId = svc.tx(() => {
       const now = svc.nowText();
