@@ -30,6 +30,8 @@ export interface DemoService {
   ): Promise<void>;
   /** offers a new lead to the user with this e-mail */
   offer(email: string, opts?: { lead_id?: number; expiresInSec?: number }): Promise<unknown>;
+  /** moves the service's clock, e.g. into working hours so automatic routing finds an agent */
+  clock(at: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -86,6 +88,9 @@ export const test = base.extend<
         await post(`${svc.url}/__test/next-reply`, { path, ...answer });
       },
       offer: (email, opts = {}) => post(`${svc.url}/__test/offer`, { email, ...opts }),
+      async clock(at) {
+        await post(`${svc.url}/__test/clock`, { at });
+      },
       async stop() {
         if (!stopped) {
           stopped = true;
