@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Availability, AvailabilityType, WEEKDAYS } from '../model/availability';
+import { type User, UserType } from '../model/user';
+import { getStoredUserSync, saveStoredUser } from '../model/user-store';
+import { stores } from '../store/registry';
+import { loopback, pointDeploymentAt } from '../test/loopback';
+import { demoDeployment, setupClient } from '../test/setup';
+import {
+  type AvailabilityView,
+  type LeadSettingsView,
+  setCallMeOn,
+  setDayIn,
+  setUserInOut,
+  toggleDay,
+} from './profile';
+
+const alerts = vi.hoisted(() => [] as string[][]);
+vi.mock('../toolkit/overlays', () => ({
+  alert: async (title: string, text: string) => void alerts.push([title, text]),
+}));
+
+const HOURS = '/services/agent/setHours/';
+const GET_HOURS = '/services/agent/getHours/';
+const PHONE = '/services/agent/setAlternatePhone/';
+
+let server: Awaited<ReturnType<typeof loopback>>;
+
+beforeAll(async () => {
+  server = await loopback({
+    [HOURS]: { json: { status: true, error: '', data: null } },
+    [GET_HOURS]: { json: { status: true, error: '', data: {} } },
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  setupClient({ deployment: pointDeploymentAt(demoDeployment(), server.base) });
+  server.received.length = 0;
+  alerts.length = 0;
+  await saveStoredUser(
+    UserType.build({
+      email_primary: 'agent@demo.test',
+      mobile_pin: '1111',
+      user_id: 1,
+      role_mode: 'agent',
+      primary_phone: '555-0101',
+    }),
+  );
+  stores.get('PhoneNumber').replace([
+    { id: 10, phone: '555-0101' },
+    { id: 11, phone: '555-0111' },
+  ]);
+});
+
+function availabilityView(): AvailabilityView & { updates: number } {
+  const week = Object.fromEntries(
+    WEEKDAYS.flatMap((d) => [
+      [`${d}_in`, 9],
+      [`${d}_out`, 17],
+    ]),
+  );
+  const record: Availability = AvailabilityType.build({
+    is_available: 1,
+    agent_hours: week,
+    company_hours: week,
+  });
+  return {
+    record,
+    updates: 0,
+    requestUpdate() {
+      this.updates++;
+    },
+  } as unknown as AvailabilityView & { updates: number };
+}
+
+function settingsView(user: User | undefined): LeadSettingsView {
+  return { userRecord: user, requestUpdate() {} } as unknown as LeadSettingsView;
+}
+
+describe('sending the availability', () => {
+  it('every change sends the whole week in the order of the changes, and the channel still loads getHours', async () => {
+    const view = availabilityView();
+    await Promise.all([
+      setUserInOut(view, false),
+      setUserInOut(view, true),
+      toggleDay(view, 'friday', false),
+      setDayIn(view, 'monday', 11),
+    ]);
+    const sent = server.received.filter((r) => r.path === HOURS).map((r) => r.query);
+    expect(sent.map((q) => [q.is_available, q.friday_in, q.monday_in])).toEqual([
+      ['0', '9', '9'],
+      ['1', '9', '9'],
+      ['1', '', '9'],
+      ['1', '', '11'],
+    ]);
+    const own = Object.keys(sent[0]).filter((k) => k === 'is_available' || /_(in|out)$/.test(k));
+    expect(own).toEqual(['is_available', ...WEEKDAYS.flatMap((d) => [`${d}_in`, `${d}_out`])]);
+    expect(view.updates).toBe(4);
+    await stores.get('Availability').load({ id: 'availability' });
+    expect(server.received.at(-1)?.path).toBe(GET_HOURS);
+  });
+
+  it('before the record has arrived a change sends nothing', async () => {
+    const view = { record: undefined, requestUpdate() {} } as unknown as AvailabilityView;
+    await setUserInOut(view, true);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('"Call me on"', () => {
+  const user = () => stores.get<import('../store/store').Store<User>>('Users').add(getStoredUserSync());
+
+  it.each([
+    ['before the user record is handed over', () => undefined, '555-0111'],
+    ['when the pick is already the primary phone', user, '555-0101'],
+  ])('sends nothing %s', async (_name, held, phone) => {
+    await setCallMeOn(settingsView(held()), phone);
+    expect(server.received).toHaveLength(0);
+    expect(alerts).toEqual([]);
+  });
+
+  it('a taken change sends the phone id and keeps the number in the stored record', async () => {
+    server.routes[PHONE] = { json: { status: true, error: '', data: { primary_phone: '555-0111' } } };
+    const held = user();
+    await setCallMeOn(settingsView(held), '555-0111');
+    expect(server.received.map((r) => [r.path, r.query.phone_id])).toEqual([[PHONE, '11']]);
+    expect(held.primary_phone).toBe('555-0111');
+    expect(getStoredUserSync()?.primary_phone).toBe('555-0111');
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { json: { status: false, error: 'That phone number is not one of yours.', data: null } }],
+    ['unreadable', { raw: '<html>oops</html>' }],
+    ['an HTTP failure', { status: 500, raw: 'down' }],
+  ])('a reply that is %s shows "Server Error" and keeps the old primary phone', async (_name, answer) => {
+    server.routes[PHONE] = answer;
+    const held = user();
+    await setCallMeOn(settingsView(held), '555-0111');
+    expect(alerts).toEqual([['Server Error', 'Could not update "Call Me On"']]);
+    expect(held.primary_phone).toBe('555-0101');
+    expect(getStoredUserSync()?.primary_phone).toBe('555-0101');
+  });
+});
