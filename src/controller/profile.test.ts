@@ -64,13 +64,8 @@ function availabilityView(): AvailabilityView & { updates: number } {
     agent_hours: week,
     company_hours: week,
   });
-  return {
-    record,
-    updates: 0,
-    requestUpdate() {
-      this.updates++;
-    },
-  } as unknown as AvailabilityView & { updates: number };
+  const view = { record, updates: 0, requestUpdate: () => void view.updates++ };
+  return view as unknown as AvailabilityView & { updates: number };
 }
 
 function settingsView(user: User | undefined): LeadSettingsView {
