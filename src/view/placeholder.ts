@@ -1,7 +1,8 @@
 /** A plain screen for a stack whose own screen is still to come: the brand title and the menu button. */
 import { html, render } from 'lit';
 import type { StackScreen } from './shell';
-import { menuButton, titleBar } from './ui/title-bar';
+import { menuButton } from './ui/menu-button';
+import { titleBar } from './ui/title-bar';
 
 export function placeholderScreen(name: string): StackScreen {
   const el = document.createElement('div');

@@ -13,16 +13,6 @@ export function brandTitle(): TemplateResult {
     : html`<span class="brand-title">Ashgrove Beacon</span>`;
 }
 
-/**
- * The menu button of a stack's title bar (action `toggleNavigation`): `navigation-toggle` in the Leads
- * and Messages stacks, `navigation-icon` in the others.
- */
-export function menuButton(itemId: 'navigation-toggle' | 'navigation-icon' = 'navigation-icon'): TemplateResult {
-  return html`<ion-button data-item-id=${itemId} data-action="toggleNavigation" aria-label="Menu"
-    ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
-  ></ion-button>`;
-}
-
 export function titleBar(
   opts: {
     back?: boolean;
