@@ -14,8 +14,7 @@ import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { Util } from '../util/util';
 import { getShell } from '../view/shell';
-
-export const SEARCH_DELAY_MS = 333;
+import { SearchDelay } from './search-delay';
 
 /** The first filter of each mode: its total is also the side menu's Leads count. */
 export const FIRST_FILTERS: readonly string[] = ['needs-attention', 'updates-needed'];
@@ -47,30 +46,6 @@ export function searchParams(text: unknown): Params {
   return { search_term: typeof text === 'string' ? text : '' };
 }
 
-/** One pending search at most: each call replaces the one still waiting. */
-export class SearchDelay {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly ms = SEARCH_DELAY_MS) {}
-
-  schedule(run: () => void): void {
-    this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      run();
-    }, this.ms);
-  }
-
-  cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  get pending(): boolean {
-    return this.timer !== undefined;
-  }
-}
-
 const leads = () => stores.get<PagedStore<Lead>>('Leads');
 
 /**
@@ -98,7 +73,8 @@ export function setMenuLeadsCount(total: number): void {
   if (entry) menu.add({ ...entry, totalLeads: total });
 }
 
-const searchDelay = new SearchDelay();
+/** One pending search at most: a key stroke replaces the search still waiting. */
+const searchDelay = new SearchDelay((text) => void loadFirstPage(searchParams(text)));
 
 export const LeadsList = {
   async loadLeads(screen: LeadsScreenApi): Promise<void> {
@@ -114,8 +90,7 @@ export const LeadsList = {
   },
 
   doSearch(screen: LeadsScreenApi): void {
-    const text = screen.searchText;
-    searchDelay.schedule(() => void loadFirstPage(searchParams(text)));
+    searchDelay.keyReleased(screen.searchText);
   },
 
   showSearch(screen: LeadsScreenApi): void {
