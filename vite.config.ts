@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { type Deployment, parseDeployment, serviceOrigins } from './src/config/deployment.ts';
 
 const deployName = process.env.DEPLOY ?? 'demo';
@@ -43,10 +44,32 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * The installable web app's service worker: a precache of the built files, so the client
+ * starts offline. Nothing else is cached: the service's replies come from another origin
+ * and carry credentials in their addresses, so they always go to the network.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    // Registered from src/platform/web-app.ts; an inline script would break script-src 'self'.
+    injectRegister: false,
+    // One manifest per brand in public/, linked at start-up after the brand switch.
+    manifest: false,
+    registerType: 'prompt',
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,svg,ico,webmanifest,woff2}'],
+      navigateFallback: 'index.html',
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@deploy': deployFile } },
-  plugins: [securityPolicy()],
+  plugins: [securityPolicy(), offlineApp()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -2,7 +2,7 @@
 import deployment from '@deploy';
 import { Config } from './config/config';
 import { DeploymentError } from './config/deployment';
-import { installPlatform } from './platform/platform';
+import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { prepareClient } from './startup';
 import { log } from './util/log';
@@ -27,6 +27,10 @@ async function start(): Promise<void> {
     document.documentElement.dataset.brand = Config.BRAND;
     const { startApp } = await import('./app');
     await startApp();
+    if (!platform.device.isNativeShell())
+      import('./platform/web-app')
+        .then((m) => m.setUpWebApp(Config.BRAND))
+        .catch((e) => log.warn('web app set-up failed:', e));
   } catch (e) {
     log.error('start-up failed:', e);
     showStartError(
