@@ -1,0 +1,337 @@
+/**
+ * `lr-addeditleadform`: the add and edit lead form, six titled groups of fields built for one lead record
+ * (`lead`). It holds the values and which parts are shown; the controller decides both through the plain
+ * rules of addeditlead-rules.ts. Hidden parts keep their values and are collected like the shown ones.
+ *
+ * Announces `selectRouteTo` (bubbling, composed; detail `{ value }`) when the user changes Route To.
+ */
+import * as ionInput from '@ionic/core/components/ion-input.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionSelect from '@ionic/core/components/ion-select.js';
+import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
+import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js';
+import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
+import * as ionToggle from '@ionic/core/components/ion-toggle.js';
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
+import type { Lead } from '../model/lead';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { defineComponents } from '../toolkit/ionic';
+import { alert } from '../toolkit/overlays';
+import '../ux/multiselect';
+import type { MultiselectField } from '../ux/multiselect';
+import type { Entry } from '../ux/multiselect-rules';
+import {
+  type FieldDef,
+  GROUPS,
+  type GroupDef,
+  HIDDEN_AT_FIRST,
+  keyOf,
+  type Option,
+} from './addeditlead-fields';
+import {
+  type FormValue,
+  type FormValues,
+  fieldRuleFailure,
+  grownHeight,
+  valuesFromLead,
+} from './addeditlead-rules';
+import './addeditlead.css';
+
+defineComponents(
+  ionList,
+  ionItem,
+  ionLabel,
+  ionInput,
+  ionSelect,
+  ionSelectOption,
+  ionSelectPopover,
+  ionTextarea,
+  ionToggle,
+);
+
+const sameValue = (a: unknown, b: unknown) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+type Detail<T> = CustomEvent<T>;
+
+export class AddEditLeadForm extends LitElement {
+  static override properties = {
+    values: { state: true },
+    hiddenParts: { state: true },
+    agentName: { state: true },
+  };
+
+  values: FormValues = {};
+  hiddenParts: ReadonlySet<string> = new Set(HIDDEN_AT_FIRST);
+  /** The chosen agent's name, shown on "Select an Agent". */
+  agentName: string | null = null;
+
+  private record: Lead | undefined;
+  /** The lead's prospect types, given to the field once it has its list. */
+  private pendingProspect: { value: FormValue } | undefined;
+  private unsubscribe: Array<() => void> = [];
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  get lead(): Lead | undefined {
+    return this.record;
+  }
+
+  /** Builds the form afresh for a lead record. */
+  set lead(lead: Lead | undefined) {
+    this.record = lead;
+    this.values = lead ? valuesFromLead(lead) : {};
+    this.hiddenParts = new Set(HIDDEN_AT_FIRST);
+    this.agentName = null;
+    this.pendingProspect = { value: this.values.prospect_type ?? null };
+  }
+
+  private get prospectField(): MultiselectField | null {
+    return this.querySelector('lr-multiselectfield');
+  }
+
+  /** Every named field's value, shown or hidden. */
+  getValues(): FormValues {
+    const field = this.prospectField;
+    return { ...this.values, prospect_type: field ? field.value : (this.values.prospect_type ?? null) };
+  }
+
+  setValues(values: FormValues): void {
+    this.values = { ...this.values, ...values };
+    if ('prospect_type' in values) {
+      const field = this.prospectField;
+      if (field) field.value = values.prospect_type;
+      else this.pendingProspect = { value: values.prospect_type };
+    }
+  }
+
+  /** Shows (true) or hides and disables (false) parts named by their keys. */
+  showParts(shown: Record<string, boolean>): void {
+    const next = new Set(this.hiddenParts);
+    for (const [key, on] of Object.entries(shown)) {
+      if (on) next.delete(key);
+      else next.add(key);
+    }
+    this.hiddenParts = next;
+  }
+
+  isShown(key: string): boolean {
+    return !this.hiddenParts.has(key);
+  }
+
+  setAgent(id: number | string, name: string): void {
+    this.agentName = name;
+    this.values = { ...this.values, dta_agent_id: id };
+  }
+
+  /** The first failed field rule, or null. */
+  fieldFailure(): string | null {
+    return fieldRuleFailure(this.getValues(), { sourceShown: this.isShown('source') });
+  }
+
+  /** True when the field rules pass; otherwise shows the first failure. */
+  isValid(): boolean {
+    const failure = this.fieldFailure();
+    if (failure !== null) void alert('Provide following fields!', failure);
+    return failure === null;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Lists can change while the form is open (the admin action puts entries on top of Offices).
+    for (const g of GROUPS) {
+      for (const f of g.fields) {
+        if (f.kind !== 'choice' || !f.list || !stores.has(f.list.store)) continue;
+        this.unsubscribe.push(stores.get(f.list.store).subscribe(() => this.requestUpdate()));
+      }
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
+  }
+
+  protected override updated(): void {
+    const field = this.prospectField;
+    if (field && this.pendingProspect) {
+      field.value = this.pendingProspect.value;
+      this.pendingProspect = undefined;
+    }
+  }
+
+  private set(name: string, value: FormValue): void {
+    this.values = { ...this.values, [name]: value };
+  }
+
+  private optionsOf(f: FieldDef): readonly Option[] {
+    if (f.options) return f.options;
+    if (!f.list || !stores.has(f.list.store)) return [];
+    const { valueField, displayField } = f.list;
+    return stores.get(f.list.store).records.map((r) => ({
+      value: r[valueField] as string | number,
+      text: String(r[displayField] ?? ''),
+    }));
+  }
+
+  private grow(ev: Event): void {
+    const box = (ev.currentTarget as HTMLElement).querySelector('textarea');
+    if (!box) return;
+    const height = grownHeight(box.scrollHeight, box.clientHeight);
+    if (height !== null) box.style.height = `${height}px`;
+  }
+
+  private onRouteTo(value: unknown): void {
+    this.set('route_to', value as FormValue);
+    this.dispatchEvent(
+      new CustomEvent('selectRouteTo', { detail: { value }, bubbles: true, composed: true }),
+    );
+  }
+
+  private field(f: FieldDef, group: GroupDef): TemplateResult | typeof nothing {
+    const key = keyOf(f);
+    const off = !this.isShown(key);
+    const name = f.name ?? '';
+    const value = this.values[name];
+    const itemId = f.itemId ?? nothing;
+    switch (f.kind) {
+      case 'text':
+      case 'email':
+        return html`<ion-item class="lr-form-item" ?hidden=${off}>
+          <ion-input
+            data-item-id=${itemId}
+            name=${name}
+            type=${f.kind === 'email' ? 'email' : 'text'}
+            inputmode=${f.kind === 'email' ? 'email' : name.startsWith('phone') ? 'tel' : nothing}
+            autocomplete="off"
+            label=${f.label ?? nothing}
+            label-placement="fixed"
+            aria-label=${f.label ? nothing : group.title}
+            ?disabled=${off}
+            .value=${live(typeof value === 'string' ? value : '')}
+            @ionInput=${(ev: Detail<{ value?: string | null }>) => this.set(name, ev.detail.value ?? '')}
+          ></ion-input>
+        </ion-item>`;
+      case 'choice':
+        return html`<ion-item class="lr-form-item" ?hidden=${off}>
+          <ion-select
+            data-item-id=${itemId}
+            name=${name}
+            interface="popover"
+            label=${f.label ?? nothing}
+            aria-label=${f.label ? nothing : group.title}
+            placeholder=${f.placeholder ?? nothing}
+            ?disabled=${off}
+            .compareWith=${sameValue}
+            .value=${live(value ?? undefined)}
+            @ionChange=${(ev: Detail<{ value: unknown }>) =>
+              name === 'route_to'
+                ? this.onRouteTo(ev.detail.value)
+                : this.set(name, ev.detail.value as FormValue)}
+          >
+            ${this.optionsOf(f).map((o) => html`<ion-select-option .value=${o.value}>${o.text}</ion-select-option>`)}
+          </ion-select>
+        </ion-item>`;
+      case 'multiselect':
+        return html`<ion-item class="lr-form-item lr-form-multiselect" ?hidden=${off}>
+          <lr-multiselectfield
+            label=${f.label ?? ''}
+            name=${name}
+            .store=${f.list && stores.has(f.list.store) ? stores.get<Store<Entry>>(f.list.store) : undefined}
+            .valueField=${f.list?.valueField ?? 'value'}
+            .displayField=${f.list?.displayField ?? 'text'}
+          ></lr-multiselectfield>
+        </ion-item>`;
+      case 'textarea':
+        return html`<ion-item class="lr-form-item" ?hidden=${off}>
+          <ion-textarea
+            data-item-id=${itemId}
+            name=${name}
+            rows="3"
+            placeholder=${f.placeholder ?? nothing}
+            ?disabled=${off}
+            .value=${live(typeof value === 'string' ? value : '')}
+            @ionInput=${(ev: Detail<{ value?: string | null }>) => this.set(name, ev.detail.value ?? '')}
+            @keyup=${this.grow}
+          ></ion-textarea>
+        </ion-item>`;
+      case 'toggle': {
+        const on = value === 1;
+        return html`<ion-item class="lr-form-item" ?hidden=${off}>
+          <ion-toggle
+            data-item-id=${itemId}
+            name=${name}
+            justify="space-between"
+            ?disabled=${off}
+            .checked=${live(on)}
+            @ionChange=${(ev: Detail<{ checked: boolean }>) => this.set(name, ev.detail.checked ? 1 : 0)}
+            ><span class="lr-form-switch-label"
+              >${f.label}<span class="lr-form-switch-state ${on ? 'is-on' : ''}" aria-hidden="true"
+                >${on ? 'YES' : 'NO'}</span
+              ></span
+            ></ion-toggle
+          >
+        </ion-item>`;
+      }
+      case 'hidden':
+        return html`<input
+          type="hidden"
+          data-item-id=${itemId}
+          name=${name}
+          .value=${value === null || value === undefined ? '' : String(value)}
+        />`;
+      case 'caption':
+      case 'button':
+        // The caption and its button share one row.
+        return nothing;
+    }
+  }
+
+  /** "Agent's Name" with the "Select an Agent" button beside it. */
+  private agentRow(): TemplateResult {
+    const captionOff = !this.isShown('btn-agent-name');
+    const buttonOff = !this.isShown('btnAgent');
+    return html`<ion-item class="lr-form-item lr-form-agent" ?hidden=${captionOff && buttonOff}>
+      <ion-label data-item-id="btn-agent-name" ?hidden=${captionOff}>Agent's Name</ion-label>
+      <ion-button
+        slot="end"
+        class="lr-form-agent-button"
+        fill="outline"
+        data-item-id="btnAgent"
+        data-action="findAgentAddEdit"
+        ?hidden=${buttonOff}
+        ?disabled=${buttonOff}
+        >${this.agentName ?? 'Select an Agent'}</ion-button
+      >
+    </ion-item>`;
+  }
+
+  private group(g: GroupDef): TemplateResult {
+    const off = !!g.itemId && !this.isShown(g.itemId);
+    return html`<section class="lr-fieldset" data-item-id=${g.itemId ?? nothing} ?hidden=${off}>
+      <h2 class="lr-fieldset-title">${g.title}</h2>
+      <ion-list class="lr-fieldset-list" inset lines="full">
+        ${g.fields.map((f) => (f.kind === 'caption' ? this.agentRow() : this.field(f, g)))}
+      </ion-list>
+    </section>`;
+  }
+
+  protected override render(): TemplateResult {
+    return html`<div class="lr-addeditlead">${GROUPS.map((g) => this.group(g))}</div>`;
+  }
+}
+
+customElements.get('lr-addeditleadform') ?? customElements.define('lr-addeditleadform', AddEditLeadForm);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-addeditleadform': AddEditLeadForm;
+  }
+}
