@@ -15,7 +15,6 @@
  * In agent mode the choice always goes to the agent lead update, unless the add or edit
  * form opened the search. Cancel hands nothing back. `onChoose` runs after the slide-out.
  */
-import { getStoredUserSync } from '../model/user-store';
 import { stores } from '../store/registry';
 import type { PagedStore } from '../store/store';
 import { registerActions } from '../toolkit/actions';
@@ -24,6 +23,7 @@ import { trackPageView } from '../util/util';
 import type { AgentEntry, AgentSearchView } from '../view/leads/agent-search';
 import type { ParamSet } from '../view/leads/param-set';
 import { SearchDelay } from './search-delay';
+import { roleMode } from './update-lists';
 
 export interface ChosenAgent {
   id: number | string;
@@ -113,8 +113,7 @@ async function doneAgentSearch(el: HTMLElement): Promise<void> {
   const chosen: ChosenAgent = { id: agent.id, name: agent.name };
   const { opts, view } = session;
   await close(session);
-  const user = getStoredUserSync();
-  switch (choiceDestination(view.isAddEdit, view.isUpdateLeadAdmin, user?.role_mode)) {
+  switch (choiceDestination(view.isAddEdit, view.isUpdateLeadAdmin, roleMode())) {
     case 'addEdit':
       if (opts.opener === 'addEdit') opts.onChoose(chosen);
       break;

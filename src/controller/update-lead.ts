@@ -1,40 +1,111 @@
 /**
  * The `UpdateLead` controller: validates the agent update, builds its parameter set,
- * routes it (send, agent search, follow-up plan picker) and sends it (`doUpdate`).
+ * routes it (sent at once, through the agent search, or through the follow-up plan
+ * picker) and sends it (`doUpdate`).
  */
-import { getStoredUserSync } from '../model/user-store';
+import { LeadType } from '../model/lead';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
+import { registerActions } from '../toolkit/actions';
+import { NavStack } from '../toolkit/nav';
 import { alert, withMask } from '../toolkit/overlays';
+import type { LeadUpdateView } from '../view/leads/lead-update';
+import { agentUpdateParams, firstValidationError } from '../view/leads/lead-update-rules';
+import { announceLeadUpdated } from '../view/leads/lead-updated';
 import type { ParamSet } from '../view/leads/param-set';
-import { announceLeadUpdated } from '../view/leads/update-tab';
 import { getShell } from '../view/shell';
+import { openAgentSearch } from './agent-search';
+import { openFollowUpPlans } from './follow-up-plans';
+import { roleMode } from './update-lists';
 import { updateOutcome } from './update-outcome';
 
-const channel = new ServiceProxy(ServiceUrl.updateLead);
+let channel: ServiceProxy | undefined;
+
+function screenOf(el: Element | null): LeadUpdateView | null {
+  return el?.closest('lr-leadupdate') ?? null;
+}
 
 /**
  * Sends the agent update and handles the answer. `origin` is the update screen the set
- * came from; without it the active stack's top screen is taken.
+ * came from; without it the active stack's top screen stands for it.
  */
 export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<void> {
-  const admin = getStoredUserSync()?.role_mode === 'admin';
-  const reply = await withMask(() => channel.read(params).catch(() => null));
+  const admin = roleMode() === 'admin';
+  channel ??= new ServiceProxy(ServiceUrl.updateLead);
+  const proxy = channel;
+  const reply = await withMask(() => proxy.read(params).catch(() => null));
   const outcome = updateOutcome(reply);
   if (outcome.kind === 'error') {
     await alert('Server Error', outcome.text);
     return;
   }
-  const nav = getShell()?.getActiveNav();
+  const nav = (origin?.isConnected ? NavStack.closest(origin) : undefined) ?? getShell()?.getActiveNav();
   const from = origin ?? nav?.top();
+  const lead = outcome.kind === 'lead' ? LeadType.build(outcome.lead) : null;
   if (!admin) {
-    if (from) announceLeadUpdated(from, outcome.kind === 'lead' ? outcome.lead : null);
+    // The detail takes the lead, or is popped when none came back.
+    if (from) announceLeadUpdated(from, lead);
     return;
   }
-  // Admin mode: this screen was pushed over the detail by the admin action.
-  const back = (from as { adminOrigin?: HTMLElement } | undefined)?.adminOrigin;
+  // Admin mode: this screen was pushed over the detail; it goes, the detail takes the lead.
+  const back = (from as Partial<LeadUpdateView> | undefined)?.adminOrigin;
+  if (lead && back) announceLeadUpdated(back, lead);
   await nav?.pop();
-  if (outcome.kind === 'lead' && back) announceLeadUpdated(back, outcome.lead);
 }
 
-export function install(): void {}
+function findAgent(params: ParamSet, origin: HTMLElement): Promise<void> {
+  return openAgentSearch({ opener: 'updateLead', updateParams: params, origin });
+}
+
+function selectFollowUpPlan(params: ParamSet, lead: LeadUpdateView['leadRecord'], origin: HTMLElement) {
+  return openFollowUpPlans({ updateParams: params, lead, origin });
+}
+
+async function updateLead(button: HTMLElement): Promise<void> {
+  const screen = screenOf(button);
+  const lead = screen?.leadRecord;
+  if (!screen || !lead) return;
+  const error = firstValidationError(screen.entries());
+  if (error) {
+    await alert('Validation Error', error);
+    return;
+  }
+  const { params, route } = agentUpdateParams({
+    status: screen.leadStatusId,
+    leadId: lead.lead_id ?? '',
+    roleMode: roleMode(),
+    dateNextContact: screen.getDateNextContact(),
+    comment: screen.getComment(),
+    contactMethod: screen.getContactMethod(),
+    timeFrame: screen.getTimeframeId(),
+    lifetime: screen.getLifetimeFlag(),
+  });
+  switch (route) {
+    case 'send':
+      return doUpdate(params, screen);
+    case 'agentSearch':
+      return findAgent(params, screen);
+    case 'followUpPlans':
+      return selectFollowUpPlan(params, lead, screen);
+  }
+}
+
+function setContactMethod(button: HTMLElement): void {
+  const screen = screenOf(button);
+  if (screen) screen.contactMethodId = button.dataset.value ?? '';
+}
+
+function setDripReason(button: HTMLElement): void {
+  const screen = screenOf(button);
+  if (screen) screen.dripReasonId = button.dataset.value ?? '';
+}
+
+function selectLeadStatus(ev: Event): void {
+  const screen = screenOf(ev.target as Element | null);
+  if (screen) screen.leadStatusId = (ev as CustomEvent<{ value: unknown }>).detail?.value as number;
+}
+
+export function install(): void {
+  registerActions({ updateLead, setContactMethod, setDripReason });
+  if (typeof document !== 'undefined') document.addEventListener('selectLeadStatus', selectLeadStatus);
+}

@@ -1,0 +1,471 @@
+/**
+ * `lr-leadupdate` (`LeadUpdate`): the agent's record of a contact with a lead. Its named
+ * values (`leadRecord`, `leadStatusId`, `contactMethodId`, `dripReasonId`,
+ * `prospectTypeId`) run their rules synchronously when set. The header stays fixed; the
+ * parts below scroll.
+ *
+ * Announces (bubbling, composed): `selectLeadStatus` {value} when the user changes the
+ * status selector. Buttons carry `setContactMethod`, `setDripReason` and `updateLead`.
+ */
+import * as ionContent from '@ionic/core/components/ion-content.js';
+import * as ionInput from '@ionic/core/components/ion-input.js';
+import * as ionItem from '@ionic/core/components/ion-item.js';
+import * as ionLabel from '@ionic/core/components/ion-label.js';
+import * as ionList from '@ionic/core/components/ion-list.js';
+import * as ionSelect from '@ionic/core/components/ion-select.js';
+import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
+import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
+import * as ionToggle from '@ionic/core/components/ion-toggle.js';
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { putSelectStatusEntry, reloadFollowUpPlans, roleMode } from '../../controller/update-lists';
+import type { Lead } from '../../model/lead';
+import { platform } from '../../platform/platform';
+import type { ContactMethodEntry } from '../../store/reference-data';
+import { stores } from '../../store/registry';
+import type { Store } from '../../store/store';
+import { defineComponents } from '../../toolkit/ionic';
+import { formatDate, formatServiceDate } from '../../util/date-format';
+import { trackPageView } from '../../util/util';
+import { titleBar } from '../ui/title-bar';
+import { buttonGroup } from './button-group';
+import {
+  AGENT_SLIDING_PARTS,
+  type AgentEntries,
+  contactMethodKind,
+  contactMethodText,
+  DRIP_REASONS,
+  OTHER,
+  partsForStatus,
+  type Status,
+  timeFrameValue,
+  toStatus,
+  VERIFIED_TIMEFRAME,
+} from './lead-update-rules';
+import { applyVisibility } from './part-visibility';
+import { growTextBox } from './text-box';
+import './leads.css';
+
+defineComponents(
+  ionContent,
+  ionList,
+  ionItem,
+  ionLabel,
+  ionInput,
+  ionSelect,
+  ionSelectOption,
+  ionTextarea,
+  ionToggle,
+);
+
+interface LeadStatusRow {
+  id: number;
+  name: string;
+  text: string;
+}
+
+interface TimeFrameRow {
+  value: number | string;
+  text: string;
+}
+
+const firstValue = (list: Store<TimeFrameRow>) => list.first()?.value ?? '';
+
+export class LeadUpdateView extends LitElement {
+  static override properties = {
+    tick: { state: true },
+  };
+
+  /** Pushed over the lead detail by the admin action (it has its own title bar then). */
+  pushed = false;
+  /** The admin action screen that pushed this one. */
+  adminOrigin: HTMLElement | undefined = undefined;
+
+  comment = '';
+  otherText = '';
+  dateNextContact: Date | null = null;
+  timeframe: number | string = '';
+  dripTimeframe: number | string = '';
+  lifetime: 0 | 1 = 0;
+  contactMethods: readonly ContactMethodEntry[] = [];
+  otherShown = false;
+  dripTimeframeShown = false;
+  visibleParts: ReadonlySet<string> = new Set();
+  tick = 0;
+
+  private lead: Lead | undefined;
+  private status: Status = null;
+  private method = '';
+  private reason = '';
+  private prospectType: string | null | undefined;
+  private unsubscribers: Array<() => void> = [];
+  private rendered = false;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  // --- named values -------------------------------------------------------------------
+
+  get leadRecord(): Lead | undefined {
+    return this.lead;
+  }
+
+  /** Setting the lead: status 1, the plan list for it, the "- Please select status -" entry selected. */
+  set leadRecord(lead: Lead | undefined) {
+    this.lead = lead;
+    if (!lead) return;
+    this.leadStatusId = 1;
+    this.prospectTypeId = lead.prospect_type ?? '';
+    putSelectStatusEntry();
+    this.leadStatusId = 0;
+    this.refresh();
+  }
+
+  get leadStatusId(): Status {
+    return this.status;
+  }
+
+  set leadStatusId(value: Status) {
+    const status = toStatus(value);
+    this.status = status;
+    const kind = contactMethodKind(status);
+    this.contactMethods = kind
+      ? [...stores.get<Store<ContactMethodEntry>>(`contactmethod.${kind}`).records]
+      : [];
+    this.contactMethodId = '';
+    this.dripReasonId = '';
+    this.comment = '';
+    this.visibleParts = new Set(partsForStatus(status));
+    this.refresh();
+  }
+
+  get contactMethodId(): string {
+    return this.method;
+  }
+
+  set contactMethodId(id: string) {
+    this.method = id ?? '';
+    this.otherShown = this.method === OTHER;
+    this.dripTimeframeShown = this.method === VERIFIED_TIMEFRAME;
+    this.refresh();
+  }
+
+  get dripReasonId(): string {
+    return this.reason;
+  }
+
+  set dripReasonId(label: string) {
+    this.reason = label ?? '';
+    // The one Other field serves both groups: the last tap decides.
+    if (this.reason !== '' || this.method !== OTHER) this.otherShown = this.reason === OTHER;
+    this.refresh();
+  }
+
+  get prospectTypeId(): string | null | undefined {
+    return this.prospectType;
+  }
+
+  set prospectTypeId(value: string | null | undefined) {
+    this.prospectType = value;
+    void reloadFollowUpPlans(this.status ?? '', value ?? '');
+  }
+
+  // --- readers ------------------------------------------------------------------------
+
+  getComment(): string {
+    return this.comment;
+  }
+
+  getContactMethod(): string {
+    return contactMethodText(this.method, this.otherText);
+  }
+
+  getTimeframeId(): string | number {
+    return timeFrameValue(this.status, this.method, this.timeframe, this.dripTimeframe);
+  }
+
+  getDateNextContact(): string {
+    return formatDate(this.dateNextContact, 'Y-m-d H:i');
+  }
+
+  getLifetimeFlag(): 0 | 1 {
+    return this.lifetime;
+  }
+
+  entries(): AgentEntries {
+    return {
+      status: this.status,
+      contactMethodId: this.method,
+      otherText: this.otherText,
+      dripReasonId: this.reason,
+      comment: this.comment,
+      roleMode: roleMode(),
+    };
+  }
+
+  /** Shows and enables the named parts, hides and disables the others. */
+  hideShowElements(parts: Iterable<string>): void {
+    this.visibleParts = new Set(parts);
+    this.refresh();
+  }
+
+  onShow(): void {
+    trackPageView('LeadUpdate');
+  }
+
+  // --- life cycle ---------------------------------------------------------------------
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    for (const name of ['LeadStatus', 'TimeFrame']) {
+      this.unsubscribers.push(stores.get(name).subscribe(() => this.refresh()));
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const off of this.unsubscribers) off();
+    this.unsubscribers = [];
+  }
+
+  private refresh(): void {
+    this.tick++;
+  }
+
+  private isShown(part: string): boolean {
+    if (part === 'other-method') return this.otherShown;
+    if (part === 'drip-timeframe') return this.dripTimeframeShown;
+    return this.visibleParts.has(part);
+  }
+
+  override willUpdate(): void {
+    const frames = stores.get<Store<TimeFrameRow>>('TimeFrame');
+    if (this.timeframe === '' || !frames.find(this.timeframe)) this.timeframe = firstValue(frames);
+    if (this.dripTimeframe === '' || !frames.find(this.dripTimeframe))
+      this.dripTimeframe = firstValue(frames);
+  }
+
+  protected override updated(_changed: PropertyValues): void {
+    const shown = new Set<string>(this.visibleParts);
+    if (this.otherShown) shown.add('other-method');
+    if (this.dripTimeframeShown) shown.add('drip-timeframe');
+    applyVisibility(this, shown, AGENT_SLIDING_PARTS, this.rendered);
+    this.rendered = true;
+  }
+
+  // --- user input ---------------------------------------------------------------------
+
+  private onStatusChange(ev: CustomEvent<{ value?: unknown }>): void {
+    this.dispatchEvent(
+      new CustomEvent('selectLeadStatus', {
+        bubbles: true,
+        composed: true,
+        detail: { value: ev.detail?.value },
+      }),
+    );
+  }
+
+  private async pickDate(): Promise<void> {
+    if (!this.isShown('date-next-contact')) return;
+    const { openWheelPicker } = await import('./wheel-picker');
+    const date = await openWheelPicker(this.dateNextContact, platform.device.isPhone());
+    if (date) {
+      this.dateNextContact = date;
+      this.refresh();
+    }
+  }
+
+  // --- layout -------------------------------------------------------------------------
+
+  private header() {
+    const lead = this.lead;
+    const name = [lead?.first_name, lead?.last_name].filter((p) => p).join(' ');
+    const due = formatServiceDate(lead?.date_update_due, 'm/d/y g:i A');
+    return html`<div class="lr-update-header" data-item-id="lead-name">
+      <div class="lr-update-name">${name}</div>
+      <div class="lr-update-due">Must update by ${due}</div>
+    </div>`;
+  }
+
+  override render() {
+    const statuses = stores.get<Store<LeadStatusRow>>('LeadStatus').records;
+    const frames = stores.get<Store<TimeFrameRow>>('TimeFrame').records;
+    const off = (part: string) => !this.isShown(part);
+    const since = formatServiceDate(this.lead?.update_date, 'm/d/y g:i A');
+    const dateText = formatDate(this.dateNextContact, 'Y-m-d g:ia');
+    return html`
+      ${this.pushed ? titleBar({ back: true }) : nothing}
+      ${this.header()}
+      <ion-content class="lr-update-content">
+        <div class="lr-update-body lr-readable">
+          <ion-select
+            class="lr-full-select"
+            data-item-id="lead-status-select"
+            aria-label="Lead status"
+            interface="popover"
+            .value=${live(this.status ?? '')}
+            @ionChange=${this.onStatusChange}
+          >
+            ${statuses.map((s) => html`<ion-select-option .value=${s.id}>${s.text}</ion-select-option>`)}
+          </ion-select>
+
+          <p class="lr-update-instructions" data-item-id="lead-update-instructions">
+            Since your last update on ${since}<br />please describe your contact with the lead.
+          </p>
+
+          ${
+            this.contactMethods.length > 0
+              ? buttonGroup({
+                  itemId: 'contact-options',
+                  label: 'Contact method',
+                  action: 'setContactMethod',
+                  pressed: this.method || null,
+                  buttons: this.contactMethods.map((m) => ({
+                    value: m.id,
+                    label: m.name,
+                    icon: m['ico-class'],
+                  })),
+                })
+              : nothing
+          }
+
+          <div data-part="drip-timeframe" hidden>
+            <ion-select
+              class="lr-full-select"
+              data-item-id="drip-timeframe"
+              name="drip_timeframe"
+              aria-label="Verified time frame"
+              interface="popover"
+              ?disabled=${off('drip-timeframe')}
+              .value=${live(this.dripTimeframe)}
+              @ionChange=${(ev: CustomEvent<{ value: number | string }>) => {
+                this.dripTimeframe = ev.detail.value;
+              }}
+            >
+              ${frames.map((f) => html`<ion-select-option .value=${f.value}>${f.text}</ion-select-option>`)}
+            </ion-select>
+          </div>
+
+          <p class="lr-update-instructions" data-part="drip-reason-instructions" data-item-id="drip-reason-instructions" hidden>
+            Reason for putting Lead on Drip marketing
+          </p>
+          <div data-part="drip-reason" hidden>
+            ${buttonGroup({
+              itemId: 'drip-reasons',
+              label: 'Reason for putting Lead on Drip marketing',
+              action: 'setDripReason',
+              pressed: this.reason || null,
+              disabled: off('drip-reason'),
+              buttons: DRIP_REASONS.map((r) => ({ value: r.label, label: r.label, icon: r.icon })),
+            })}
+          </div>
+
+          <div data-part="other-method" hidden>
+            <ion-item class="lr-field-item">
+              <ion-input
+                data-item-id="other-method"
+                name="other"
+                label="Other"
+                label-placement="stacked"
+                ?disabled=${off('other-method')}
+                .value=${live(this.otherText)}
+                @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => {
+                  this.otherText = ev.detail.value ?? '';
+                }}
+              ></ion-input>
+            </ion-item>
+          </div>
+
+          <div data-part="flag-lifetime" hidden>
+            <ion-item class="lr-field-item lr-switch-row" data-item-id="flag-lifetime">
+              <span class="lr-switch-label" id="flag-lifetime-label">Flag As Lifetime Contact</span>
+              <span class="lr-switch-state" aria-hidden="true">${this.lifetime ? 'YES' : 'NO'}</span>
+              <ion-toggle
+                aria-labelledby="flag-lifetime-label"
+                ?disabled=${off('flag-lifetime')}
+                .checked=${this.lifetime === 1}
+                @ionChange=${(ev: CustomEvent<{ checked: boolean }>) => {
+                  this.lifetime = ev.detail.checked ? 1 : 0;
+                  this.refresh();
+                }}
+              ></ion-toggle>
+            </ion-item>
+          </div>
+
+          <div data-part="comment" hidden>
+            <ion-textarea
+              class="lr-comment"
+              data-item-id="comment"
+              name="comment"
+              aria-label="Comment"
+              placeholder="Comment here..."
+              fill="outline"
+              rows="3"
+              ?disabled=${off('comment')}
+              .value=${live(this.comment)}
+              @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => {
+                this.comment = ev.detail.value ?? '';
+              }}
+              @keyup=${(ev: Event) => void growTextBox(ev.currentTarget as HTMLIonTextareaElement)}
+            ></ion-textarea>
+          </div>
+
+          <div data-part="date-next-contact" hidden>
+            <ion-item
+              class="lr-field-item"
+              button
+              detail="false"
+              data-item-id="date-next-contact"
+              ?disabled=${off('date-next-contact')}
+              @click=${() => void this.pickDate()}
+            >
+              <ion-label>Date Next Contact</ion-label>
+              <span slot="end" class="lr-date-value" data-name="date_next_contact">${dateText}</span>
+              <ion-icon slot="end" name="calendar-outline" aria-hidden="true"></ion-icon>
+            </ion-item>
+          </div>
+
+          <div data-part="timeframe" hidden>
+            <ion-select
+              class="lr-full-select"
+              data-item-id="timeframe"
+              name="timeframe"
+              aria-label="Time frame"
+              interface="popover"
+              ?disabled=${off('timeframe')}
+              .value=${live(this.timeframe)}
+              @ionChange=${(ev: CustomEvent<{ value: number | string }>) => {
+                this.timeframe = ev.detail.value;
+              }}
+            >
+              ${frames.map((f) => html`<ion-select-option .value=${f.value}>${f.text}</ion-select-option>`)}
+            </ion-select>
+          </div>
+
+          <div data-part="update-lead-button" hidden>
+            <ion-button
+              expand="block"
+              class="lr-update-button"
+              data-item-id="update-lead-button"
+              data-action="updateLead"
+              ?disabled=${off('update-lead-button')}
+              >Update Lead</ion-button
+            >
+          </div>
+        </div>
+      </ion-content>
+    `;
+  }
+}
+
+if (!customElements.get('lr-leadupdate')) customElements.define('lr-leadupdate', LeadUpdateView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-leadupdate': LeadUpdateView;
+  }
+  interface HTMLElementEventMap {
+    selectLeadStatus: CustomEvent<{ value: unknown }>;
+  }
+}
