@@ -1,3 +1,172 @@
-/** The `AppMode` controller. */
+/**
+ * The `AppMode` controller: applies agent or admin mode whenever the side-menu list announces
+ * `toggleToAgent` or `toggleToAdmin`. It saves the mode, rebuilds the menu entries (`SidebarMenu`) and
+ * the lead filters (`LeadFilters`), returns the filter to the mode's default, brings the Leads stack to
+ * the front with the menu closing, and reloads the messages.
+ *
+ * Event contract with the screens it does not own (announced on the shell element, bubbling):
+ * - `leadFilterReset`, detail `{ value }`: sent after `LeadFilters` was replaced. The leads list sets
+ *   its filter selector (`prospect-status`) to `value` and reloads when that changed its value.
+ * - `messagesReloaded`, detail `{ unread }`: sent when a load of `Messages` has ended, whatever its
+ *   outcome. The messages screen then shows only unread messages, sets `message-status` to "unread"
+ *   and its count (`message-count`) to `unread`, which is `unreadMessagesCount()`.
+ */
+import { hasPermission, type User } from '../model/user';
+import { saveStoredUser } from '../model/user-store';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { log } from '../util/log';
+import { getMainScreen } from '../view/main-screen';
+import { getShell, STACK } from '../view/shell';
 
-export function install(): void {}
+export type Mode = 'agent' | 'admin';
+
+export interface SidebarEntry {
+  navIndex: number;
+  name: string;
+  cssClass: string;
+  totalLeads?: number;
+}
+
+export interface LeadFilter {
+  text: string;
+  value: string;
+}
+
+const MENU: Record<Mode, SidebarEntry[]> = {
+  agent: [
+    { navIndex: 0, name: 'Leads', cssClass: 'leads' },
+    { navIndex: 1, name: 'Events', cssClass: 'events' },
+    { navIndex: 3, name: 'Profile', cssClass: 'profile' },
+    { navIndex: 4, name: 'Messages', cssClass: 'messages' },
+    { navIndex: 5, name: 'Help', cssClass: 'help' },
+  ],
+  admin: [
+    { navIndex: 0, name: 'Leads', cssClass: 'leads' },
+    { navIndex: 1, name: 'Events', cssClass: 'events' },
+    { navIndex: 2, name: 'Scrubbers', cssClass: 'leads' },
+    { navIndex: 4, name: 'Messages', cssClass: 'messages' },
+    { navIndex: 5, name: 'Help', cssClass: 'help' },
+  ],
+};
+
+const FILTERS: Record<Mode, LeadFilter[]> = {
+  agent: [
+    { text: 'Leads to Update Now', value: 'updates-needed' },
+    { text: 'Hot Leads', value: 'hot' },
+    { text: 'Drip Leads', value: 'drip' },
+    { text: 'Closed Leads', value: 'closed' },
+    { text: 'Lifetime Leads', value: 'lifetime' },
+  ],
+  admin: [
+    { text: 'Needing Your Attention', value: 'needs-attention' },
+    { text: 'Delayed Leads', value: 'delayed' },
+    { text: 'Halted Leads', value: 'halted' },
+    { text: 'Proposed Cold Leads', value: 'proposed-cold' },
+    { text: 'Proposed Bogus Leads', value: 'proposed-bogus' },
+    { text: 'View All Leads', value: 'all' },
+    { text: 'Hot Leads', value: 'hot' },
+    { text: 'Drip Leads', value: 'drip' },
+    { text: 'Closed Leads', value: 'closed' },
+    { text: 'Red Leads', value: 'red' },
+  ],
+};
+
+const SCRUBBED: LeadFilter = { text: "Scrubber Team's Leads", value: 'scrubbed' };
+const MINDED: LeadFilter = { text: "Minder Team's Leads", value: 'minded' };
+
+/** The delay between choosing a menu entry and the menu closing. */
+export const MENU_CLOSE_DELAY_MS = 400;
+
+export function menuEntries(mode: Mode, user: User | undefined): SidebarEntry[] {
+  const entries = MENU[mode].map((e) => ({ ...e }));
+  if (mode === 'admin' && !hasPermission(user, 'scr')) entries.splice(2, 1);
+  return entries;
+}
+
+export function leadFilters(mode: Mode, user: User | undefined): LeadFilter[] {
+  const out = FILTERS[mode].map((f) => ({ ...f }));
+  if (hasPermission(user, 'scr')) out.push({ ...SCRUBBED });
+  if (hasPermission(user, 'mnd')) out.push({ ...MINDED });
+  return out;
+}
+
+export function defaultFilter(mode: Mode): string {
+  return FILTERS[mode][0].value;
+}
+
+function firstUser(): User | undefined {
+  return stores.get<Store<User>>('Users').first();
+}
+
+/** A message counts as unread while no user has read it (`is_read` false). */
+export function isUnread(message: Record<string, unknown>): boolean {
+  if (typeof message.is_read === 'boolean') return !message.is_read;
+  const reader = message.system_message_user_id;
+  return 'system_message_user_id' in message && (reader === null || reader === '');
+}
+
+export function unreadMessagesCount(): number {
+  return stores.get('Messages').filter(isUnread).length;
+}
+
+function announce(name: string, detail: unknown): void {
+  getShell()?.element.dispatchEvent(new CustomEvent(name, { detail, bubbles: true, composed: true }));
+}
+
+export const AppMode = {
+  onToggleToAdmin(): Promise<void> {
+    return AppMode.apply('admin');
+  },
+
+  onToggleToAgent(): Promise<void> {
+    return AppMode.apply('agent');
+  },
+
+  async apply(mode: Mode): Promise<void> {
+    AppMode.saveUserRole(mode);
+    const user = firstUser();
+    stores.get('SidebarMenu').replace(menuEntries(mode, user));
+    stores.get('LeadFilters').replace(leadFilters(mode, user));
+    announce('leadFilterReset', { value: defaultFilter(mode) });
+    AppMode.selectLeadsItem();
+    const messages = AppMode.loadMessagesList();
+    AppMode.closeMenu();
+    await messages;
+  },
+
+  saveUserRole(mode: Mode): void {
+    const users = stores.get<Store<User>>('Users');
+    const user = users.first();
+    if (!user) return;
+    const changed = users.add({ ...user, role_mode: mode });
+    void saveStoredUser(changed).catch((e) => log.warn('could not save the mode:', e));
+  },
+
+  selectLeadsItem(): void {
+    getMainScreen()?.list.select(0);
+  },
+
+  async loadMessagesList(): Promise<void> {
+    try {
+      await stores.get('Messages').load();
+    } catch (e) {
+      log.warn('messages load failed:', e);
+    }
+    announce('messagesReloaded', { unread: unreadMessagesCount() });
+  },
+
+  closeMenu(): void {
+    getShell()?.showStack(STACK.Leads);
+    setTimeout(() => void getMainScreen()?.closeMenu(), MENU_CLOSE_DELAY_MS);
+  },
+};
+
+let installed = false;
+
+export function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener('toggleToAdmin', () => void AppMode.onToggleToAdmin());
+  document.addEventListener('toggleToAgent', () => void AppMode.onToggleToAgent());
+}

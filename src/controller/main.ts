@@ -1,3 +1,43 @@
-/** The `Main` controller. */
+/**
+ * The `Main` controller: the menu button (`toggleNavigation`, in every stack's title bar), `logout`
+ * (the side menu's "Logout" and the profile's "Log Out": at once, no question), the `active` class on
+ * the Leads stack's menu button while the menu is open, and the service's refusal of the credentials
+ * ("Authentication Error", then logout; shown once even when several requests are refused together).
+ */
+import { Authentication } from '../service/authentication';
+import { setAuthRefusedHandler } from '../service/proxy';
+import { registerActions } from '../toolkit/actions';
+import { alert } from '../toolkit/overlays';
+import { getMainScreen } from '../view/main-screen';
+import { STACK } from '../view/shell';
 
-export function install(): void {}
+let refusedShown = false;
+
+export function onAuthRefused(): Promise<void> | undefined {
+  if (refusedShown) return undefined;
+  refusedShown = true;
+  return alert('Authentication Error', 'You are being logged out.').then(() => Authentication.logout());
+}
+
+function markMenuButton(active: boolean): void {
+  const leads = getMainScreen()?.nav(STACK.Leads).el;
+  for (const button of leads?.querySelectorAll('[data-item-id="navigation-toggle"]') ?? []) {
+    button.classList.toggle('active', active);
+  }
+}
+
+let installed = false;
+
+export function install(): void {
+  if (installed) return;
+  installed = true;
+  setAuthRefusedHandler(() => void onAuthRefused());
+  registerActions({
+    toggleNavigation: () => getMainScreen()?.toggleMenu(),
+    logout: () => Authentication.logout(),
+  });
+  if (typeof document === 'undefined') return;
+  const isMain = (ev: Event) => (ev.target as Element | null)?.id === 'marrowfin-main-view';
+  document.addEventListener('open', (ev) => isMain(ev) && markMenuButton(true));
+  document.addEventListener('close', (ev) => isMain(ev) && markMenuButton(false));
+}

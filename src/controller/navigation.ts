@@ -1,3 +1,61 @@
-/** The `Navigation` controller. */
+/**
+ * The `Navigation` controller: the side-menu list's entries. Selecting an entry (a tap on another entry,
+ * or `AppMode`) shows its stack at once and closes the menu 400 ms later; a tap on the entry already
+ * selected resets that stack to its root and closes the menu at once. The list announces `menuSelect`
+ * and `menuTap` (detail: the entry, and for a tap whether it was already selected).
+ */
 
-export function install(): void {}
+import { stores } from '../store/registry';
+import { getMainScreen } from '../view/main-screen';
+import type { SidebarEntry } from './app-mode';
+import { MENU_CLOSE_DELAY_MS } from './app-mode';
+
+export interface MenuSelectDetail {
+  entry: SidebarEntry;
+}
+
+export interface MenuTapDetail {
+  entry: SidebarEntry;
+  wasSelected: boolean;
+}
+
+export const Navigation = {
+  onSelect(entry: SidebarEntry): void {
+    const main = getMainScreen();
+    if (!main) return;
+    main.showStack(entry.navIndex);
+    setTimeout(() => void getMainScreen()?.closeMenu(), MENU_CLOSE_DELAY_MS);
+  },
+
+  onTap(entry: SidebarEntry, wasSelected: boolean): void {
+    const main = getMainScreen();
+    if (!main || !wasSelected) return;
+    void main.nav(entry.navIndex).popToRoot();
+    void main.closeMenu();
+  },
+};
+
+/**
+ * The Leads entry's badge: the leads list calls this with its total. It replaces the entry so the
+ * menu redraws; without a Leads entry (no mode applied yet) nothing happens.
+ */
+export function setTotalLeads(total: number): void {
+  const menu = stores.get<import('../store/store').Store<SidebarEntry>>('SidebarMenu');
+  const leads = menu.find(0);
+  if (leads) menu.add({ ...leads, totalLeads: total });
+}
+
+let installed = false;
+
+export function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener('menuSelect', (ev) => {
+    const detail = (ev as CustomEvent<MenuSelectDetail>).detail;
+    if (detail?.entry) Navigation.onSelect(detail.entry);
+  });
+  document.addEventListener('menuTap', (ev) => {
+    const detail = (ev as CustomEvent<MenuTapDetail>).detail;
+    if (detail?.entry) Navigation.onTap(detail.entry, detail.wasSelected);
+  });
+}

@@ -1,3 +1,103 @@
-/** The `ResetPin` controller. */
+/**
+ * The `ResetPin` controller: the PIN reset screen over the login screen. The screen is created on first
+ * use (its code loads then) and reused while it exists; a successful reset removes it, so the next
+ * opening creates a new one. `submitResetPin` returns the promise of all its work, so the action guard
+ * lets a burst of taps send one request.
+ */
+import { type ResetPinRecord, ResetPinType, resetPinRefusal } from '../model/reset-pin';
+import { errorText, isOk } from '../service/envelope';
+import { plainRequest } from '../service/plain';
+import { ServiceUrl } from '../service/service-url';
+import { registerActions } from '../toolkit/actions';
+import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
+import { alert, withMask } from '../toolkit/overlays';
+import { log } from '../util/log';
+import { getAuthenticationKey, trackPageView } from '../util/util';
 
-export function install(): void {}
+/** What the controller needs of the screen. */
+export interface ResetPinScreen extends HTMLElement {
+  record: ResetPinRecord;
+  /** the four fields as typed */
+  formValues(): ResetPinRecord;
+}
+
+let screen: ResetPinScreen | undefined;
+
+/** The login screen shows again under the closed reset screen, and reports so. */
+function loginShownAgain(): void {
+  const login = document.getElementById('marrowfin-login-view') as (HTMLElement & { onShow?(): void }) | null;
+  login?.onShow?.();
+}
+
+async function createScreen(): Promise<ResetPinScreen> {
+  const { createResetPinView } = await import('../view/resetpin');
+  return createResetPinView();
+}
+
+export const ResetPin = {
+  async showResetPin(values: { email_primary?: unknown; mobile_pin?: unknown }): Promise<void> {
+    screen ??= await createScreen();
+    screen.record = ResetPinType.build({
+      email_primary: values.email_primary,
+      mobile_pin: values.mobile_pin,
+    });
+    await openOverlay(screen);
+    trackPageView('ResetPin');
+  },
+
+  async cancelResetPin(): Promise<void> {
+    if (!screen) return;
+    await closeOverlay(screen, { remove: false });
+    loginShownAgain();
+  },
+
+  async submitResetPin(): Promise<void> {
+    const view = screen;
+    if (!view) return;
+    const record = ResetPinType.build(view.formValues());
+    view.record = record;
+    const refusal = resetPinRefusal(record);
+    if (refusal) {
+      await alert('Reset Failed!', refusal);
+      return;
+    }
+    let reply: Awaited<ReturnType<typeof plainRequest>>;
+    try {
+      reply = await withMask(() =>
+        plainRequest(ServiceUrl.getResetPin(), {
+          ...record,
+          format: 'json',
+          auth_key: getAuthenticationKey(),
+        }),
+      );
+    } catch (e) {
+      // No reply: the screen stays so the user can send again or cancel.
+      log.warn('PIN reset failed in transport:', e);
+      return;
+    }
+    if (isOk(reply)) {
+      screen = undefined;
+      await closeOverlay(view);
+      loginShownAgain();
+      return;
+    }
+    const error = errorText(reply);
+    if (error) await alert('Reset Failed', error);
+  },
+
+  /** Test helper: forget the screen. */
+  reset(): void {
+    screen = undefined;
+  },
+};
+
+let installed = false;
+
+export function install(): void {
+  if (installed) return;
+  installed = true;
+  registerActions({
+    cancelResetPin: () => ResetPin.cancelResetPin(),
+    submitResetPin: () => ResetPin.submitResetPin(),
+  });
+}

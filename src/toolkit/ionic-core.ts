@@ -1,12 +1,14 @@
 /**
- * The part of the toolkit start-up the first screen needs: Ionic's configuration, the base sheets, and
- * the two overlay components every screen uses (`ion-alert`, `ion-loading`). Kept apart from
+ * The part of the toolkit start-up the first screen needs: Ionic's configuration, the base sheets, the
+ * brand theme and the two overlay components every screen uses (`ion-alert`, `ion-loading`). Kept apart from
  * `setupToolkit()` (ionic.ts), which adds the stack, menu and title-bar components and the icons, so the
  * login screen loads without them. `setupToolkit()` calls this first; calling both is harmless.
  */
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import '../theme/brands.css';
+import '../theme/app.css';
 import './toolkit.css';
 import { initialize } from '@ionic/core/components';
 import * as ionAlert from '@ionic/core/components/ion-alert.js';

@@ -1,0 +1,191 @@
+/**
+ * The `Navigation` list (`lr-navigationlist`, component `navigationlist`): the side menu's content. From
+ * top to bottom: the user card (`menu-user-card`), the mode row for administrators who also hold "ag"
+ * (`btn-set-agent`, `btn-set-admin`; the current mode's button carries `selected`), one row per
+ * `SidebarMenu` entry (the Leads entry with its badge) and, docked at the bottom, "Logout".
+ *
+ * `userRecord` (setter: `applyUserRecord`) decides the mode row and announces `toggleToAgent` or
+ * `toggleToAdmin`. Selecting an entry announces `menuSelect`; every tap on an entry announces `menuTap`
+ * (whether it was already selected). The card and rows follow `Users` and `SidebarMenu` as they change.
+ */
+import { html, LitElement, nothing } from 'lit';
+import type { SidebarEntry } from '../../controller/app-mode';
+import type { User } from '../../model/user';
+import { saveStoredUser } from '../../model/user-store';
+import { stores } from '../../store/registry';
+import type { Store } from '../../store/store';
+import { log } from '../../util/log';
+import { renderCurrency } from '../../util/render';
+import type { NavigationListApi } from '../main-screen';
+import { decideMode, modeLabel } from './navigation-rules';
+
+export const DEFAULT_USER_IMAGE = 'resources/images/icon-user-default.png';
+
+const ICON_OF: Record<string, string> = {
+  leads: 'list',
+  events: 'calendar',
+  profile: 'person',
+  messages: 'mail',
+  help: 'help-circle',
+};
+
+export class NavigationListElement extends LitElement implements NavigationListApi {
+  static override properties = {
+    modeRow: { state: true },
+    selectedMode: { state: true },
+    selectedPosition: { state: true },
+  };
+
+  modeRow = false;
+  selectedMode: 'agent' | 'admin' = 'agent';
+  /** position of the selected entry in `SidebarMenu`, or none */
+  selectedPosition: number | null = null;
+  private unsubscribe: Array<() => void> = [];
+  private record: User | null = null;
+
+  override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.unsubscribe.push(
+      stores.get('Users').subscribe(() => this.requestUpdate()),
+      stores.get('SidebarMenu').subscribe(() => {
+        // The entries are new: nothing is selected until someone selects again.
+        this.selectedPosition = null;
+        this.requestUpdate();
+      }),
+    );
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const off of this.unsubscribe.splice(0)) off();
+  }
+
+  get userRecord(): User | null {
+    return this.record;
+  }
+
+  set userRecord(user: User | null) {
+    this.record = user;
+    this.applyUserRecord();
+  }
+
+  private get entries(): readonly SidebarEntry[] {
+    return stores.get<Store<SidebarEntry>>('SidebarMenu').records;
+  }
+
+  private get user(): User | undefined {
+    return stores.get<Store<User>>('Users').first();
+  }
+
+  applyUserRecord(): void {
+    const user = this.user;
+    if (!user) return;
+    const decision = decideMode(user);
+    this.modeRow = decision.modeRow;
+    this.selectedMode = decision.mode;
+    if (decision.saveAdmin) {
+      const saved = stores.get<Store<User>>('Users').add({ ...user, role_mode: 'admin' });
+      void saveStoredUser(saved).catch((e) => log.warn('could not save the mode:', e));
+    }
+    this.announce(decision.mode === 'admin' ? 'toggleToAdmin' : 'toggleToAgent');
+  }
+
+  onAgentButtonTap(): void {
+    this.selectedMode = 'agent';
+    this.announce('toggleToAgent');
+  }
+
+  onAdminButtonTap(): void {
+    this.selectedMode = 'admin';
+    this.announce('toggleToAdmin');
+  }
+
+  select(position: number): void {
+    const entry = this.entries[position];
+    if (!entry) return;
+    this.selectedPosition = position;
+    this.dispatchEvent(new CustomEvent('menuSelect', { detail: { entry }, bubbles: true, composed: true }));
+  }
+
+  private onEntryTap(position: number): void {
+    const entry = this.entries[position];
+    if (!entry) return;
+    const wasSelected = this.selectedPosition === position;
+    this.dispatchEvent(
+      new CustomEvent('menuTap', { detail: { entry, wasSelected }, bubbles: true, composed: true }),
+    );
+    if (!wasSelected) this.select(position);
+  }
+
+  private announce(name: 'toggleToAgent' | 'toggleToAdmin'): void {
+    this.dispatchEvent(new CustomEvent(name, { detail: { list: this }, bubbles: true, composed: true }));
+  }
+
+  private userCard() {
+    const user = this.user;
+    if (!user) return html`<div class="lr-user-card" data-item-id="menu-user-card"></div>`;
+    const image =
+      typeof user.user_image === 'string' && user.user_image !== '' ? user.user_image : DEFAULT_USER_IMAGE;
+    const fallBack = (ev: Event) => {
+      const img = ev.target as HTMLImageElement;
+      if (!img.src.endsWith(DEFAULT_USER_IMAGE)) img.src = DEFAULT_USER_IMAGE;
+    };
+    return html`<div class="lr-user-card" data-item-id="menu-user-card">
+      <img src=${image} width="40" height="40" alt="" @error=${fallBack} />
+      <div class="lr-user-name">${user.user_name ?? ''}</div>
+      <div class="lr-user-role">${modeLabel(user.role_mode)}</div>
+      <div class="lr-user-value">EST. LEAD VALUE: ${renderCurrency(user.estimated_lead_value)}</div>
+    </div>`;
+  }
+
+  private modeButtons() {
+    if (!this.modeRow) return nothing;
+    const agent = this.selectedMode === 'agent';
+    return html`<div class="lr-mode-row" role="group" aria-label="Mode">
+      <button type="button" data-item-id="btn-set-agent" class=${agent ? 'selected' : ''} aria-pressed=${agent}
+        @click=${() => this.onAgentButtonTap()}>AGENT</button>
+      <button type="button" data-item-id="btn-set-admin" class=${agent ? '' : 'selected'} aria-pressed=${!agent}
+        @click=${() => this.onAdminButtonTap()}>ADMIN</button>
+    </div>`;
+  }
+
+  override render() {
+    return html`<div class="lr-nav-scroll">
+        ${this.userCard()} ${this.modeButtons()}
+        <ul class="lr-nav-entries">
+          ${this.entries.map(
+            (entry, position) => html`<li>
+              <button type="button" class="lr-menu-entry" data-nav-index=${entry.navIndex}
+                aria-current=${this.selectedPosition === position ? 'page' : 'false'}
+                @click=${() => this.onEntryTap(position)}>
+                <ion-icon name=${ICON_OF[entry.cssClass] ?? 'list'} aria-hidden="true"></ion-icon>
+                <span class="lr-menu-name">${entry.name}</span>
+                ${
+                  entry.navIndex === 0
+                    ? html`<span class="lr-menu-badge">${entry.totalLeads ?? ''}</span>`
+                    : nothing
+                }
+              </button>
+            </li>`,
+          )}
+        </ul>
+      </div>
+      <div class="lr-nav-footer">
+        <button type="button" class="lr-menu-logout" data-action="logout">
+          <ion-icon name="log-out" aria-hidden="true"></ion-icon><span>Logout</span>
+        </button>
+      </div>`;
+  }
+}
+
+customElements.get('lr-navigationlist') || customElements.define('lr-navigationlist', NavigationListElement);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-navigationlist': NavigationListElement;
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * The `Login` view (`lr-login`, DOM id `marrowfin-login-view`): blank space, the brand's logo, the login
+ * form and the help area, sharing the height 2 : 3 : 6 : 4 and scrolling when they do not fit. The form
+ * is filled from the stored user record. Each time the screen is shown (`onShow`: created, or uncovered
+ * by the reset screen) it reports the page view "Login" and stops the inactivity timer.
+ */
+import './forms.css';
+import './login.css';
+import { html, LitElement } from 'lit';
+import { activeBrand, shortenEmail, supportLinks } from '../config/brands';
+import { ResetPin } from '../controller/reset-pin';
+import { defaultLoginDeps } from '../form/login-flow';
+import { installLoginActions, setLoginDeps } from '../form/loginform';
+import { getStoredUserSync } from '../model/user-store';
+import { alert } from '../toolkit/overlays';
+import { LogoutTimer } from '../util/logout-timer';
+import { trackPageView } from '../util/util';
+
+export const LOGIN_VIEW_ID = 'marrowfin-login-view';
+
+const loadMain = () => import('./main');
+
+export class LoginView extends LitElement {
+  override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.id = LOGIN_VIEW_ID;
+  }
+
+  override firstUpdated(): void {
+    const user = getStoredUserSync();
+    if (user) this.querySelector('lr-loginform')?.setValues(user);
+  }
+
+  onShow(): void {
+    trackPageView('Login');
+    LogoutTimer.clearTimer();
+  }
+
+  override render() {
+    const brand = activeBrand();
+    const links = supportLinks();
+    return html`<main class="lr-login">
+      <div class="lr-login-space" aria-hidden="true"></div>
+      <div class="lr-login-logo">
+        <img src=${brand.logo_path} alt=${`${brand.brand} Logo`} />
+      </div>
+      <div class="lr-login-form-area">
+        <lr-loginform></lr-loginform>
+      </div>
+      <div class="lr-login-help">
+        <div class="lr-help-column">
+          <h2>Help</h2>
+          <p class="lr-help-link"><a href=${links.tel}>${brand.help_phone}</a></p>
+          <h2>Hours</h2>
+          <p>Mon - Fri</p>
+          <p>7am to 1am EST</p>
+        </div>
+        <div class="lr-help-column">
+          <div class="lr-help-band" aria-hidden="true"></div>
+          <p class="lr-help-link"><a href=${links.mailto} aria-label=${brand.help_email}>${shortenEmail(brand.help_email)}</a></p>
+          <div class="lr-help-band" aria-hidden="true"></div>
+          <p>Sat &amp; Sun</p>
+          <p>7am to 12am EST</p>
+        </div>
+      </div>
+    </main>`;
+  }
+}
+
+customElements.get('lr-login') || customElements.define('lr-login', LoginView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-login': LoginView;
+  }
+}
+
+/** The main screen takes the login screen's place. */
+export async function showMainScreen(): Promise<void> {
+  const { createMainView } = await loadMain();
+  const login = document.getElementById(LOGIN_VIEW_ID);
+  const host = login?.parentElement ?? document.querySelector('ion-app') ?? document.body;
+  login?.remove();
+  host.append(createMainView());
+}
+
+/** Creates the login screen in `host` and reports it shown. */
+export async function showLoginScreen(host: HTMLElement): Promise<LoginView> {
+  installLoginActions();
+  setLoginDeps(() =>
+    defaultLoginDeps({
+      prepareMain: loadMain,
+      showMain: () =>
+        showMainScreen().catch(() =>
+          alert('Connection Error', 'The app could not load its screens. Please reload the page.'),
+        ),
+      showResetPin: (values) => ResetPin.showResetPin(values),
+    }),
+  );
+  const view = document.createElement('lr-login');
+  host.append(view);
+  await view.updateComplete;
+  view.onShow();
+  return view;
+}

@@ -1,0 +1,35 @@
+/**
+ * `loadUserStores` of the main screen: the lists filled again from the stored user record, the
+ * administrator's mode and lists. Returns the record now first in `Users`, or null without a stored
+ * record (then nothing else happens). The loads run in the background; a failed one leaves its list
+ * empty.
+ */
+import { hasPermission, type User } from '../model/user';
+import { getStoredUserSync } from '../model/user-store';
+import { fillUserLists } from '../service/authentication';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { log } from '../util/log';
+
+export function loadUserStores(): User | null {
+  const stored = getStoredUserSync();
+  if (!stored) return null;
+  fillUserLists(stored, ['Source', 'PriceRange', 'PhoneNumber']);
+  const users = stores.get<Store<User>>('Users');
+  const user = users.add(stored);
+  if (user.is_admin) {
+    // In memory only; applying the mode saves it.
+    user.role_mode = 'admin';
+    const quietly = (name: string, p: Promise<unknown>) =>
+      void p.catch((e) => log.warn(`${name} load failed:`, e));
+    quietly('Offices', stores.get('Offices').load({ company_id: user.company_id }));
+    quietly('Agent', stores.get('Agent').load({}));
+    if (hasPermission(user, 'scr')) {
+      quietly(
+        'ScrubbersAdmin',
+        stores.get('ScrubbersAdmin').load({ company_id: user.company_id, type: 'scrubber' }),
+      );
+    }
+  }
+  return user;
+}

@@ -1,0 +1,214 @@
+/**
+ * The `Main` view (`lr-main`, DOM id `marrowfin-main-view`): six navigation stacks, one shown at a
+ * time, and the side menu (`ion-menu`, reveal style) holding the `Navigation` list. Its code loads only
+ * after login. Creating it starts the inactivity timer, builds the stacks with their root screens
+ * (`stackRoots`), attaches the menu, runs `loadUserStores`, gives the record to the list (which applies
+ * the mode) and to the profile screen (its `userRecord`, when it has one), and selects the first entry.
+ *
+ * Taps inside a stack (title bar or content) count as activity and close an open menu; such a tap does
+ * nothing else. Taps on the menu and on screens laid over the display count for nothing. The view
+ * announces `open` and `close` when the menu opens or closes, and calls `onShow` of the screen that
+ * becomes visible: pushed, uncovered by a pop, or its stack brought to the front.
+ */
+import './main.css';
+import { html, LitElement } from 'lit';
+import { setupToolkit } from '../toolkit/ionic';
+import { NavStack } from '../toolkit/nav';
+import { log } from '../util/log';
+import { LogoutTimer } from '../util/logout-timer';
+import './list/navigationlist';
+import type { NavigationListElement } from './list/navigationlist';
+import { type MainScreen, setMainScreen } from './main-screen';
+import { loadUserStores } from './main-stores';
+import { stackRoots } from './roots';
+import { type StackScreen, setShell } from './shell';
+
+setupToolkit();
+
+export const MAIN_VIEW_ID = 'marrowfin-main-view';
+const CONTENT_ID = 'lr-main-content';
+const AREAS = ['Leads', 'Events', 'Scrubbers', 'Profile', 'Messages', 'Help'];
+
+function unavailableScreen(area: string): StackScreen {
+  const el = document.createElement('div');
+  el.className = 'ion-page';
+  const header = document.createElement('ion-header');
+  header.innerHTML = '<ion-toolbar class="marrowfin-title-bar"><ion-title></ion-title></ion-toolbar>';
+  const title = header.querySelector('ion-title');
+  if (title) title.textContent = area;
+  const content = document.createElement('ion-content');
+  content.className = 'ion-padding';
+  content.textContent = 'This screen could not be loaded. Please log out and in again.';
+  el.append(header, content);
+  return el;
+}
+
+export class MainView extends LitElement implements MainScreen {
+  private stacks: NavStack[] = [];
+  private active = 0;
+  private menuOpen = false;
+  private created = false;
+
+  override createRenderRoot() {
+    return this;
+  }
+
+  get element(): HTMLElement {
+    return this;
+  }
+
+  get list(): NavigationListElement {
+    return this.querySelector('lr-navigationlist') as NavigationListElement;
+  }
+
+  private get menu(): HTMLIonMenuElement | null {
+    return this.querySelector('ion-menu');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.id = MAIN_VIEW_ID;
+    // Capture: the activity rule runs before any button's own handling.
+    this.addEventListener('click', this.onTap, true);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('click', this.onTap, true);
+  }
+
+  nav(index: number): NavStack {
+    return this.stacks[index];
+  }
+
+  getActiveNav(): NavStack {
+    return this.stacks[this.active];
+  }
+
+  activeIndex(): number {
+    return this.active;
+  }
+
+  showStack(index: number): void {
+    if (!this.stacks[index] || index === this.active) return;
+    this.active = index;
+    this.stacks.forEach((s, i) => {
+      s.el.hidden = i !== index;
+    });
+    this.screenShown(this.stacks[index].top());
+  }
+
+  isOpened(): boolean {
+    return this.menuOpen;
+  }
+
+  isClosed(): boolean {
+    return !this.menuOpen;
+  }
+
+  async openMenu(): Promise<void> {
+    if (!this.created || !this.menu) return;
+    await this.menu.open();
+  }
+
+  async closeMenu(): Promise<void> {
+    if (!this.created || !this.menu) return;
+    await this.menu.close();
+  }
+
+  async toggleMenu(): Promise<void> {
+    if (this.isClosed()) await this.openMenu();
+  }
+
+  private screenShown(screen: HTMLElement | undefined): void {
+    try {
+      (screen as StackScreen | undefined)?.onShow?.();
+    } catch (e) {
+      log.error('a screen failed while being shown:', e);
+    }
+  }
+
+  private onTap = (ev: Event): void => {
+    const path = ev.composedPath();
+    const inStacks = path.some((n) => n instanceof HTMLElement && n.id === CONTENT_ID);
+    const list = this.querySelector('lr-navigationlist');
+    // With the menu open the stacks let taps through to the menu's backdrop: still a tap on the stack.
+    const onUncovered = !inStacks && this.menuOpen && !!list && !path.includes(list);
+    if (!inStacks && !onUncovered) return;
+    LogoutTimer.touch();
+    if (inStacks && this.menuOpen) {
+      ev.stopPropagation();
+      ev.preventDefault();
+      void this.closeMenu();
+    }
+  };
+
+  private announce(name: 'open' | 'close'): void {
+    this.dispatchEvent(new CustomEvent(name, { detail: { view: this }, bubbles: true, composed: true }));
+  }
+
+  override render() {
+    return html`<ion-menu class="lr-menu" content-id=${CONTENT_ID} type="reveal" .swipeGesture=${false} aria-label="Menu"
+        @ionWillOpen=${() => {
+          this.menuOpen = true;
+          this.announce('open');
+        }}
+        @ionWillClose=${() => {
+          this.menuOpen = false;
+          this.announce('close');
+        }}>
+        <lr-navigationlist></lr-navigationlist>
+      </ion-menu>
+      <div id=${CONTENT_ID} class="ion-page lr-stacks">
+        ${AREAS.map((area, i) => html`<ion-nav data-stack=${area} ?hidden=${i !== 0}></ion-nav>`)}
+      </div>`;
+  }
+
+  /** The creation steps after the first render. */
+  async create(): Promise<void> {
+    LogoutTimer.startTimer();
+    await this.updateComplete;
+    const navs = [...this.querySelectorAll('ion-nav')];
+    this.stacks = navs.map((el) => new NavStack(el));
+    this.stacks.forEach((stack, i) => {
+      stack.onChange((top) => {
+        if (i === this.active) this.screenShown(top);
+      });
+    });
+    setShell(this);
+    setMainScreen(this);
+    const roots = await Promise.all(
+      stackRoots.map((make, i) =>
+        make().catch((e: unknown) => {
+          log.error(`the ${AREAS[i]} screen could not be loaded:`, e);
+          return unavailableScreen(AREAS[i]);
+        }),
+      ),
+    );
+    await Promise.all(roots.map((root, i) => this.stacks[i].setRoot(root)));
+    this.created = true;
+    const user = loadUserStores();
+    if (!user) return;
+    const profile = roots[3] as StackScreen & { userRecord?: unknown };
+    if ('userRecord' in profile) profile.userRecord = user;
+    this.list.userRecord = user;
+    this.list.select(0);
+  }
+}
+
+customElements.get('lr-main') || customElements.define('lr-main', MainView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lr-main': MainView;
+  }
+}
+
+/** A new main screen; its creation steps run once it is in the document. */
+export function createMainView(): MainView {
+  const view = document.createElement('lr-main');
+  queueMicrotask(() => {
+    void view.create().catch((e) => log.error('the main screen could not be created:', e));
+  });
+  return view;
+}
