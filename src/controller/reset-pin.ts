@@ -25,6 +25,7 @@ let screen: ResetPinScreen | undefined;
 
 /** The login screen shows again under the closed reset screen, and reports so. */
 function loginShownAgain(): void {
+  if (typeof document === 'undefined') return;
   const login = document.getElementById('marrowfin-login-view') as (HTMLElement & { onShow?(): void }) | null;
   login?.onShow?.();
 }
