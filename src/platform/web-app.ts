@@ -4,7 +4,6 @@
  * screen, and only on the web: the shell has its own icons and serves its files from the
  * device.
  */
-import { Workbox } from 'workbox-window';
 import type { BrandKey } from '../config/deployment';
 import { log } from '../util/log';
 
@@ -25,12 +24,13 @@ export function linkBrandManifest(brand: BrandKey, doc: Document = document): vo
 
 /**
  * A new version waits until every window of the app has closed, so a running page never
- * loses files it has still to load.
+ * loses files it has still to load. Registered directly: workbox-window's update prompts
+ * are not used, and its weight would fall on the login screen.
  */
 export async function registerServiceWorker(nav: Navigator = navigator): Promise<void> {
   if (!('serviceWorker' in nav)) return;
   try {
-    await new Workbox('sw.js', { scope: './' }).register();
+    await nav.serviceWorker.register('sw.js', { scope: './' });
   } catch (e) {
     log.warn('the offline copy could not be set up:', e);
   }
