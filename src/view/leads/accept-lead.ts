@@ -14,6 +14,10 @@ import './accept-lead.css';
 
 defineComponents(ionContent);
 
+const CLAIM = 'to claim this lead before it is offered to another qualified agent.';
+const DISREGARD =
+  'If you have already accepted or rejected this lead online by telephone, you may disregard this message.';
+
 export class AcceptLeadScreen extends LitElement {
   static override properties = {
     pendingLead: { attribute: false },
@@ -35,26 +39,21 @@ export class AcceptLeadScreen extends LitElement {
     ];
     return html`
       ${titleBar({
-        start: html`<ion-button data-item-id="reject-lead" data-action="rejectLead">Reject</ion-button>`,
-        end: html`<ion-button data-item-id="accept-lead" data-action="acceptLead" strong>Accept</ion-button>`,
+        start: html`<ion-button data-item-id="reject-lead" data-action="rejectLead" fill="clear">Reject</ion-button>`,
+        end: html`<ion-button data-item-id="accept-lead" data-action="acceptLead" fill="clear" strong>Accept</ion-button>`,
       })}
       <ion-content class="lr-offer-content">
         <div class="lr-offer" role="region" aria-label="New lead">
           <h1 class="lr-offer-title">You Have a New Lead!</h1>
           <p class="lr-offer-name">${text(lead.lead_name)}</p>
-          <p class="lr-offer-until">
-            You have until <strong>${formatServiceDate(lead.date_expires, 'm/d/y h:i A')}</strong> to claim this lead
-            before it is offered to another qualified agent.
-          </p>
+          <p class="lr-offer-until">You have until <strong>${formatServiceDate(lead.date_expires, 'm/d/y h:i A')}</strong> ${CLAIM}</p>
           <div class="lr-offer-rows">
             ${rows.map(
               ([label, value]) =>
                 html`<div class="lr-card-row"><span class="lr-label">${label}</span><span class="lr-value">${text(value)}</span></div>`,
             )}
           </div>
-          <p class="lr-offer-note">
-            If you have already accepted or rejected this lead online by telephone, you may disregard this message.
-          </p>
+          <p class="lr-offer-note">${DISREGARD}</p>
         </div>
       </ion-content>
     `;

@@ -3,13 +3,10 @@
  * "Call Log". Every record given rebuilds the tabs from scratch for the mode of that
  * moment, hands the record to each, and sets the lead's CRM entry of `LeadStatus`.
  */
-import * as ionLabel from '@ionic/core/components/ion-label.js';
-import * as ionSegment from '@ionic/core/components/ion-segment.js';
-import * as ionSegmentButton from '@ionic/core/components/ion-segment-button.js';
 import { html, LitElement } from 'lit';
 import type { Lead } from '../../model/lead';
 import { fadeIn } from '../../toolkit/animations';
-import { defineComponents } from '../../toolkit/ionic';
+import { NavStack } from '../../toolkit/nav';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
 import { titleBar } from '../ui/title-bar';
@@ -22,11 +19,9 @@ import {
   type TabId,
 } from './detail-logic';
 import { CallLogView, HistoryView } from './history';
-import { createUpdateTab } from './update-tab';
+import { createUpdateTab, LEAD_UPDATED, type LeadUpdatedDetail } from './update-tab';
 import { ViewLeadCard } from './view-lead';
 import './lead-detail.css';
-
-defineComponents(ionSegment, ionSegmentButton, ionLabel);
 
 const PAGE_VIEWS: Partial<Record<TabId, string>> = { detail: 'ViewLead', history: 'History' };
 
@@ -45,12 +40,21 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
+    this.addEventListener(LEAD_UPDATED, this.onLeadUpdated);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.removeEventListener(LEAD_UPDATED, this.onLeadUpdated);
     this.shown = false;
   }
+
+  /** An update hands back the changed lead (rebuild) or none (back to the list, which reloads). */
+  private onLeadUpdated = (ev: CustomEvent<LeadUpdatedDetail>): void => {
+    const lead = ev.detail?.lead;
+    if (lead) this.leadRecord = lead;
+    else void NavStack.closest(this)?.pop();
+  };
 
   get leadRecord(): Lead | undefined {
     return this.record;
@@ -98,45 +102,61 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
     if (!this.panels.has(id) || id === this.active) return;
     this.active = id;
     this.requestUpdate();
-    const page = PAGE_VIEWS[id];
+    this.reportTab();
+  }
+
+  /** The page view of the tab shown; the Update tab reports its own. */
+  private reportTab(): void {
+    const page = PAGE_VIEWS[this.active];
     if (page) trackPageView(page);
+    else (this.panels.get(this.active) as StackScreen | undefined)?.onShow?.();
   }
 
   /** Each painting: the page view of the tab shown, and the "Edit" button fading in. */
   onShow(): void {
     this.shown = true;
-    const page = PAGE_VIEWS[this.active];
-    if (page) trackPageView(page);
+    this.reportTab();
     void this.updateComplete.then(() => {
       const edit = this.querySelector<HTMLElement>('[data-item-id="edit-lead"]');
       if (edit) void fadeIn(edit);
     });
   }
 
-  private onTabChange(ev: CustomEvent<{ value?: unknown }>): void {
-    const value = ev.detail?.value;
-    if (typeof value === 'string') this.selectTab(value as TabId);
-  }
+  /** Arrow keys move between the tab titles, as in any tab list. */
+  private onTabKey = (ev: KeyboardEvent): void => {
+    const step = ev.key === 'ArrowRight' ? 1 : ev.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    const at = this.tabs.findIndex((t) => t.id === this.active);
+    const next = this.tabs[(at + step + this.tabs.length) % this.tabs.length];
+    this.selectTab(next.id);
+    void this.updateComplete.then(() =>
+      this.querySelector<HTMLElement>(`[data-item-id="tab-${next.id}"]`)?.focus(),
+    );
+  };
 
   override render() {
     return html`
       ${titleBar({
         back: true,
-        end: html`<ion-button data-item-id="edit-lead" data-action="editLead">Edit</ion-button>`,
+        end: html`<ion-button data-item-id="edit-lead" data-action="editLead" fill="clear">Edit</ion-button>`,
       })}
       <div class="lr-detail-tabs">
-        <ion-segment
-          class="lr-detail-segment"
-          .value=${this.active}
-          @ionChange=${this.onTabChange}
-          aria-label="Lead"
-        >
+        <div class="lr-segment" role="tablist" aria-label="Lead">
           ${this.tabs.map(
-            (t) => html`<ion-segment-button value=${t.id} data-item-id=${`tab-${t.id}`}
-              ><ion-label>${t.title}</ion-label></ion-segment-button
-            >`,
+            (t) => html`<button
+              type="button"
+              role="tab"
+              class="lr-segment-button"
+              data-item-id=${`tab-${t.id}`}
+              aria-selected=${t.id === this.active ? 'true' : 'false'}
+              tabindex=${t.id === this.active ? 0 : -1}
+              @click=${() => this.selectTab(t.id)}
+              @keydown=${this.onTabKey}
+            >
+              ${t.title}
+            </button>`,
           )}
-        </ion-segment>
+        </div>
       </div>
       <div class="lr-detail-body">
         ${this.tabs.map(

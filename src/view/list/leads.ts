@@ -21,6 +21,8 @@ import type { PagedStore, Store } from '../../store/store';
 import { fadeIn } from '../../toolkit/animations';
 import { defineComponents } from '../../toolkit/ionic';
 import type { StackScreen } from '../shell';
+import { announce } from '../ui/announce';
+import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
 import { capitalizeWords, leadName, markerLabel, rowDueTime } from './lead-row';
 import { slideInFromRight, slideOutToRight } from './slide';
@@ -36,16 +38,14 @@ interface FilterEntry {
 /** How close to the end (in rows) the next page is asked for. */
 const NEXT_PAGE_MARGIN = 3;
 
-function announce(from: HTMLElement, name: string): void {
-  from.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true }));
-}
-
 export class LeadsListView extends LitElement {
   private _filterValue: string | undefined = undefined;
   private _searchMode = false;
   private _totalLeads: number | undefined = undefined;
   private unsubscribe: Array<() => void> = [];
   private shownPage = 0;
+  /** A copy per change: the list grows in place, and the virtualizer only sees a new array. */
+  private rows: Lead[] = [];
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -97,6 +97,7 @@ export class LeadsListView extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.rows = [...this.leads.records];
     this.unsubscribe = [
       this.leads.subscribe(() => this.rowsChanged()),
       this.filters.subscribe(() => this.requestUpdate()),
@@ -114,6 +115,7 @@ export class LeadsListView extends LitElement {
     const page = this.leads.page;
     if (page <= 1 && this.shownPage > 1) this.querySelector('lit-virtualizer')?.scrollTo({ top: 0 });
     this.shownPage = page;
+    this.rows = [...this.leads.records];
     this.requestUpdate();
   }
 
@@ -141,24 +143,24 @@ export class LeadsListView extends LitElement {
     const next = typeof value === 'string' ? value : undefined;
     if (next === this._filterValue) return;
     this._filterValue = next;
-    announce(this, 'leadFilterChange');
+    announce(this, 'leadFilterChange', null);
   }
 
   private onSearchInput(): void {
-    announce(this, 'leadSearchInput');
+    announce(this, 'leadSearchInput', null);
   }
 
   private onVisibility(ev: VisibilityChangedEvent): void {
     const count = this.leads.count;
     if (count > 0 && ev.last >= count - 1 - NEXT_PAGE_MARGIN && this.leads.hasMore) {
-      announce(this, 'leadsNextPage');
+      announce(this, 'leadsNextPage', null);
     }
   }
 
   private renderRow = (lead: Lead) => {
     const due = rowDueTime(lead);
     const label = markerLabel(lead.compliance);
-    return html`<button
+    return html`<div class="lr-lead-item" role="listitem"><button
       type="button"
       class="lr-lead-row"
       data-item-id="lead-row"
@@ -176,12 +178,12 @@ export class LeadsListView extends LitElement {
         <span class="lr-lead-status">${capitalizeWords(lead.custom_status)}</span>
       </span>
       ${due ? html`<span class="lr-lead-due">${due}</span>` : nothing}
-    </button>`;
+    </button></div>`;
   };
 
   override render() {
     const leads = this.leads;
-    const rows = leads.records as Lead[];
+    const rows = this.rows;
     const firstLoad = leads.loading && leads.page === 0;
     const total = this._totalLeads;
     return html`
@@ -306,20 +308,18 @@ export class LeadsScreen extends LitElement implements StackScreen {
         void fadeIn(el);
       }
     });
-    announce(this, 'leadsShow');
+    announce(this, 'leadsShow', null);
   }
 
   override render() {
     const search = this._state === 'searchLeads';
     return html`
       ${titleBar({
-        start: html`<ion-button data-item-id="navigation-toggle" data-action="toggleNavigation" aria-label="Menu"
-          ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
-        ></ion-button>`,
-        end: html`<ion-button data-item-id="search-leads" data-action="searchLeads" aria-label="Search" ?hidden=${search}
+        start: menuButton('navigation-toggle'),
+        end: html`<ion-button data-item-id="search-leads" data-action="searchLeads" fill="clear" aria-label="Search" ?hidden=${search}
             ><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button
-          ><ion-button data-item-id="filter-leads" data-action="filterLeads" ?hidden=${!search}>Cancel</ion-button
-          ><ion-button data-item-id="add-lead" data-action="addLead" aria-label="Add Lead"
+          ><ion-button data-item-id="filter-leads" data-action="filterLeads" fill="clear" ?hidden=${!search}>Cancel</ion-button
+          ><ion-button data-item-id="add-lead" data-action="addLead" fill="clear" aria-label="Add Lead"
             ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
           ></ion-button>`,
       })}
