@@ -10,9 +10,6 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionInfiniteScroll from '@ionic/core/components/ion-infinite-scroll.js';
 import * as ionInfiniteScrollContent from '@ionic/core/components/ion-infinite-scroll-content.js';
 import * as ionInput from '@ionic/core/components/ion-input.js';
-import * as ionItem from '@ionic/core/components/ion-item.js';
-import * as ionLabel from '@ionic/core/components/ion-label.js';
-import * as ionList from '@ionic/core/components/ion-list.js';
 import { html, LitElement, nothing } from 'lit';
 import { stores } from '../../store/registry';
 import type { PagedStore } from '../../store/store';
@@ -20,15 +17,7 @@ import { defineComponents } from '../../toolkit/ionic';
 import type { ParamSet } from './param-set';
 import './leads.css';
 
-defineComponents(
-  ionContent,
-  ionInput,
-  ionList,
-  ionItem,
-  ionLabel,
-  ionInfiniteScroll,
-  ionInfiniteScrollContent,
-);
+defineComponents(ionContent, ionInput, ionInfiniteScroll, ionInfiniteScrollContent);
 
 export interface AgentEntry {
   id: number | string;
@@ -105,6 +94,12 @@ export class AgentSearchView extends LitElement {
     this.selectedId = String(agent.id);
   }
 
+  private onRowKey(ev: KeyboardEvent, agent: AgentEntry): void {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    ev.preventDefault();
+    this.select(agent);
+  }
+
   override render() {
     const agents = this.agents;
     return html`
@@ -129,30 +124,28 @@ export class AgentSearchView extends LitElement {
             autocapitalize="off"
             spellcheck="false"
             enterkeyhint="search"
-            fill="outline"
             @keyup=${this.onKeyUp}
+            ><ion-icon slot="start" name="search" aria-hidden="true"></ion-icon
           ></ion-input>
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        <ion-list class="lr-agent-list" role="listbox" aria-label="Agents">
+        <div class="lr-agent-list" role="listbox" aria-label="Agents">
           ${agents.records.map((a) => {
             const chosen = String(a.id) === this.selectedId;
-            return html`<ion-item
-              button
-              detail="false"
+            return html`<div
+              class="lr-agent-row${chosen ? ' lr-selected' : ''}"
               role="option"
+              tabindex="0"
               aria-selected=${chosen ? 'true' : 'false'}
-              class=${chosen ? 'lr-selected' : ''}
               @click=${() => this.select(a)}
-              ><ion-label>${a.name}</ion-label>${
-                chosen
-                  ? html`<ion-icon slot="end" name="checkmark" color="primary" aria-hidden="true"></ion-icon>`
-                  : nothing
-              }</ion-item
-            >`;
+              @keydown=${(ev: KeyboardEvent) => this.onRowKey(ev, a)}
+            >
+              <span class="lr-agent-name">${a.name}</span>
+              ${chosen ? html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon>` : nothing}
+            </div>`;
           })}
-        </ion-list>
+        </div>
         <ion-infinite-scroll ?disabled=${!agents.hasMore} @ionInfinite=${this.onInfinite}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>

@@ -414,7 +414,6 @@ export class LeadUpdateAdminView extends LitElement {
               name="comment"
               aria-label="Comment"
               placeholder="Comment here..."
-              fill="outline"
               rows="3"
               .value=${live(this.comment)}
               @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => {
@@ -440,7 +439,7 @@ export class LeadUpdateAdminView extends LitElement {
               <span class="lr-switch-label" id="lead-count-label">Lead Counts Against User</span>
               <span class="lr-switch-state" aria-hidden="true">${this.leadCounts ? 'YES' : 'NO'}</span>
               <ion-toggle
-                aria-labelledby="lead-count-label"
+                aria-label="Lead Counts Against User"
                 .checked=${this.leadCounts === 1}
                 @ionChange=${(ev: CustomEvent<{ checked: boolean }>) => {
                   this.leadCounts = ev.detail.checked ? 1 : 0;

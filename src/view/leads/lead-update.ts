@@ -382,7 +382,7 @@ export class LeadUpdateView extends LitElement {
               <span class="lr-switch-label" id="flag-lifetime-label">Flag As Lifetime Contact</span>
               <span class="lr-switch-state" aria-hidden="true">${this.lifetime ? 'YES' : 'NO'}</span>
               <ion-toggle
-                aria-labelledby="flag-lifetime-label"
+                aria-label="Flag As Lifetime Contact"
                 ?disabled=${off('flag-lifetime')}
                 .checked=${this.lifetime === 1}
                 @ionChange=${(ev: CustomEvent<{ checked: boolean }>) => {
@@ -400,7 +400,6 @@ export class LeadUpdateView extends LitElement {
               name="comment"
               aria-label="Comment"
               placeholder="Comment here..."
-              fill="outline"
               rows="3"
               ?disabled=${off('comment')}
               .value=${live(this.comment)}
