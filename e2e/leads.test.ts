@@ -141,7 +141,7 @@ test.describe('rows and paging', () => {
     await chooseFilter(page, 'Closed Leads');
     const closed = rows(page).first();
     await expect(closed).toBeVisible();
-    await expect(closed.locator('.lr-lead-due')).toHaveCount(0);
+    await expect(closed.locator('[data-item-id="due-time"]')).toHaveCount(0);
     await expect(closed.locator('[data-compliance]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   });
 
@@ -327,7 +327,7 @@ test.describe('new-lead offer', () => {
     for (const label of ['Source:', 'Area:', 'Listing Price:']) {
       await expect(offerScreen(page).getByText(label)).toBeVisible();
     }
-    const name = (await offerScreen(page).locator('.lr-offer-name').innerText()).trim();
+    const name = ((await offerScreen(page).locator('[data-item-id="lead-name"]').textContent()) ?? '').trim();
 
     await offerScreen(page).getByRole('button', { name: 'Accept' }).click();
     await expect(offerScreen(page)).toHaveCount(0);

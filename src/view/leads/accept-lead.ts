@@ -44,8 +44,9 @@ export class AcceptLeadScreen extends LitElement {
       })}
       <ion-content class="lr-offer-content">
         <div class="lr-offer" role="region" aria-label="New lead">
+          <span class="lr-offer-badge" aria-hidden="true"><ion-icon name="notifications"></ion-icon></span>
           <h1 class="lr-offer-title">You Have a New Lead!</h1>
-          <p class="lr-offer-name">${text(lead.lead_name)}</p>
+          <p class="lr-offer-name" data-item-id="lead-name">${text(lead.lead_name)}</p>
           <p class="lr-offer-until">You have until <strong>${formatServiceDate(lead.date_expires, 'm/d/y h:i A')}</strong> ${CLAIM}</p>
           <div class="lr-offer-rows">
             ${rows.map(

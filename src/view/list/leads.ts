@@ -177,7 +177,7 @@ export class LeadsListView extends LitElement {
         <span class="lr-lead-name">${leadName(lead)}</span>
         <span class="lr-lead-status">${capitalizeWords(lead.custom_status)}</span>
       </span>
-      ${due ? html`<span class="lr-lead-due">${due}</span>` : nothing}
+      ${due ? html`<span class="lr-lead-due" data-item-id="due-time">${due}</span>` : nothing}
     </button></div>`;
   };
 
