@@ -47,6 +47,9 @@ export class MainView extends LitElement implements MainScreen {
   private stacks: NavStack[] = [];
   private active = 0;
   private menuOpen = false;
+  /** settles when the menu has finished opening; Ionic ignores a close while it animates */
+  private opening: Promise<void> = Promise.resolve();
+  private opened: () => void = () => {};
   private created = false;
 
   override createRenderRoot() {
@@ -113,6 +116,7 @@ export class MainView extends LitElement implements MainScreen {
 
   async closeMenu(): Promise<void> {
     if (!this.created || !this.menu) return;
+    await this.opening;
     await this.menu.close();
   }
 
@@ -136,11 +140,11 @@ export class MainView extends LitElement implements MainScreen {
     const onUncovered = !inStacks && this.menuOpen && !!list && !path.includes(list);
     if (!inStacks && !onUncovered) return;
     LogoutTimer.touch();
-    if (inStacks && this.menuOpen) {
-      ev.stopPropagation();
-      ev.preventDefault();
-      void this.closeMenu();
-    }
+    if (!this.menuOpen) return;
+    // The tap only closes the menu, also while it is still opening.
+    ev.stopPropagation();
+    ev.preventDefault();
+    void this.closeMenu();
   };
 
   private announce(name: 'open' | 'close'): void {
@@ -151,9 +155,14 @@ export class MainView extends LitElement implements MainScreen {
     return html`<ion-menu class="lr-menu" content-id=${CONTENT_ID} type="reveal" .swipeGesture=${false} aria-label="Menu"
         @ionWillOpen=${() => {
           this.menuOpen = true;
+          this.opening = new Promise((resolve) => {
+            this.opened = resolve;
+          });
           this.announce('open');
         }}
+        @ionDidOpen=${() => this.opened()}
         @ionWillClose=${() => {
+          this.opened();
           this.menuOpen = false;
           this.announce('close');
         }}>
