@@ -4,10 +4,8 @@
  */
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionItem from '@ionic/core/components/ion-item.js';
-import * as ionLabel from '@ionic/core/components/ion-label.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
-import * as ionNote from '@ionic/core/components/ion-note.js';
 import { html, LitElement } from 'lit';
 import { activeBrand, type BrandInfo, supportLinks } from '../config/brands';
 import { defineComponents } from '../toolkit/ionic';
@@ -18,7 +16,7 @@ import { menuButton } from './ui/menu-button';
 import { titleBar } from './ui/title-bar';
 import './help.css';
 
-defineComponents(ionContent, ionList, ionListHeader, ionItem, ionLabel, ionNote);
+defineComponents(ionContent, ionList, ionListHeader, ionItem);
 
 export class HelpScreen extends LitElement implements StackScreen {
   // Taken once, when the screen is created.
@@ -40,8 +38,10 @@ export class HelpScreen extends LitElement implements StackScreen {
 
   private line(label: string, value: unknown) {
     return html`<ion-item lines="full">
-      <ion-label class="help-label">${label}</ion-label>
-      <div class="help-value" slot="end">${value}</div>
+      <div class="help-line">
+        <span class="help-label">${label}</span>
+        <span class="help-value">${value}</span>
+      </div>
     </ion-item>`;
   }
 

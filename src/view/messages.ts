@@ -5,7 +5,6 @@
  */
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionItem from '@ionic/core/components/ion-item.js';
-import * as ionLabel from '@ionic/core/components/ion-label.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import * as ionPopover from '@ionic/core/components/ion-popover.js';
 import * as ionSelect from '@ionic/core/components/ion-select.js';
@@ -31,16 +30,7 @@ import { menuButton } from './ui/menu-button';
 import { titleBar } from './ui/title-bar';
 import './messages.css';
 
-defineComponents(
-  ionContent,
-  ionList,
-  ionItem,
-  ionLabel,
-  ionSelect,
-  ionSelectOption,
-  ionPopover,
-  ionSelectPopover,
-);
+defineComponents(ionContent, ionList, ionItem, ionSelect, ionSelectOption, ionPopover, ionSelectPopover);
 
 export class MessagesScreen extends LitElement implements StackScreen {
   @state() private filter: MessageStatus = 'unread';
@@ -89,11 +79,15 @@ export class MessagesScreen extends LitElement implements StackScreen {
       data-item-id="message-row"
       data-message-id=${String(m.id)}
     >
-      <span class="message-marker ${m.is_read ? 'is-read' : 'is-unread'}" role="img" aria-label=${m.is_read ? 'Read' : 'Unread'}></span>
-      <ion-label class="message-row-text">
+      <div class="message-row-grid">
+        <span
+          class="message-marker ${m.is_read ? 'is-read' : 'is-unread'}"
+          role="img"
+          aria-label=${m.is_read ? 'Read' : 'Unread'}
+        ></span>
         <span class="message-date">${formatServiceDate(m.last_modified, 'm/d/y')}</span>
         <span class="message-subject">${m.subject}</span>
-      </ion-label>
+      </div>
     </ion-item>`;
   }
 
