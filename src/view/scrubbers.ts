@@ -74,13 +74,9 @@ export class ScrubbersScreen extends LitElement implements StackScreen {
     return html`${titleBar({ start: menuButton('navigation-icon') })}
       <ion-content class="scrubbers-content">
         <div class="scrubbers-column">
-          ${
-            entries.length === 0
-              ? html`<p class="empty-text">No Scrubber Groups</p>`
-              : html`<ion-list class="scrubbers-list">
-                  ${entries.map((e) => html`<lr-scrubberitem .entry=${e}></lr-scrubberitem>`)}
-                </ion-list>`
-          }
+          <ion-list class="scrubbers-list">
+            ${entries.map((e) => html`<lr-scrubberitem .entry=${e}></lr-scrubberitem>`)}
+          </ion-list>
         </div>
       </ion-content>`;
   }
