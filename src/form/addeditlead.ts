@@ -256,6 +256,7 @@ export class AddEditLeadForm extends LitElement {
             name=${name}
             rows="3"
             placeholder=${f.placeholder ?? nothing}
+            aria-label=${f.ariaLabel ?? nothing}
             ?disabled=${off}
             .value=${live(typeof value === 'string' ? value : '')}
             @ionInput=${(ev: Detail<{ value?: string | null }>) => this.set(name, ev.detail.value ?? '')}

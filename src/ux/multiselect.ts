@@ -10,6 +10,7 @@
  * changes. The value rules live in multiselect-rules.ts.
  */
 import * as ionPopover from '@ionic/core/components/ion-popover.js';
+import { chevronExpand } from 'ionicons/icons';
 import { html, LitElement, nothing, render, type TemplateResult } from 'lit';
 import { platform } from '../platform/platform';
 import type { Store } from '../store/store';
@@ -71,6 +72,9 @@ export class MultiselectField extends LitElement {
   private panel: HTMLIonPopoverElement | undefined;
   private panelBody: HTMLElement | undefined;
   private opening = false;
+  /** Settles once a closing panel has faded out, so a quick tap opens it again. */
+  private dismissing: Promise<void> | undefined;
+  private settleDismiss: () => void = () => {};
   private readonly labelId = `lr-ms-label-${++fieldCount}`;
 
   override createRenderRoot(): HTMLElement {
@@ -91,6 +95,8 @@ export class MultiselectField extends LitElement {
   }
 
   set store(list: Store<Entry> | undefined) {
+    // Templates hand the same list again on every render.
+    if (list === this.list) return;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.list = list;
@@ -157,7 +163,13 @@ export class MultiselectField extends LitElement {
     this.panel?.remove();
     this.panel = undefined;
     this.panelBody = undefined;
+    this.dismissed();
+  }
+
+  private dismissed(): void {
     this.expanded = false;
+    this.dismissing = undefined;
+    this.settleDismiss();
   }
 
   private listen(): void {
@@ -165,9 +177,11 @@ export class MultiselectField extends LitElement {
   }
 
   async showPicker(): Promise<void> {
-    if (this.readOnly || this.entries.length === 0 || this.opening || this.expanded) return;
+    if (this.readOnly || this.entries.length === 0 || this.opening) return;
     this.opening = true;
     try {
+      await this.dismissing;
+      if (this.expanded) return;
       const panel = this.panel ?? this.buildPanel();
       // Preselecting raises no events.
       this.selection = selectionFor(this.current, this.entries, this.keys);
@@ -192,12 +206,16 @@ export class MultiselectField extends LitElement {
     panel.backdropDismiss = true;
     panel.style.setProperty('--width', g.width);
     panel.style.setProperty('--height', g.height);
-    panel.setAttribute('aria-label', this.label || this.name);
-    panel.addEventListener('ionPopoverDidDismiss', () => {
-      this.expanded = false;
+    panel.addEventListener('ionPopoverWillDismiss', () => {
+      this.dismissing = new Promise((resolve) => {
+        this.settleDismiss = resolve;
+      });
     });
+    panel.addEventListener('ionPopoverDidDismiss', () => this.dismissed());
     const body = document.createElement('div');
     body.className = 'lr-ms-panel';
+    body.setAttribute('role', 'dialog');
+    body.setAttribute('aria-label', this.label || this.name);
     panel.append(body);
     (document.querySelector('ion-app') ?? document.body).append(panel);
     this.panel = panel;
@@ -296,7 +314,7 @@ export class MultiselectField extends LitElement {
         @keydown=${this.onKeydown}
       >
         <span class="lr-ms-text">${this.displayText}</span>
-        <ion-icon class="lr-ms-toggle" name="chevron-down" aria-hidden="true"></ion-icon>
+        <ion-icon class="lr-ms-toggle" .icon=${chevronExpand} aria-hidden="true"></ion-icon>
       </div>
     </div>`;
   }
