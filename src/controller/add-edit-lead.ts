@@ -17,14 +17,18 @@ import {
   routeToChanges,
   writeIntoLead,
 } from '../form/addeditlead-rules';
+import {
+  addedNotShownText,
+  editedNotShownText,
+  newLeadId,
+  type SaveDeps,
+  save,
+} from '../form/addeditlead-save';
 import type { LeadEntryScreen } from '../form/addeditlead-screen';
-import { type Lead, type LeadLoad, LeadType, loadLead } from '../model/lead';
-import { toInt } from '../model/record';
+import { type Lead, LeadType, loadLead } from '../model/lead';
 import { getStoredUserSync } from '../model/user-store';
-import { type Envelope, TransportError } from '../service/envelope';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
-import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
 import { registerActions } from '../toolkit/actions';
 import { fadeOut } from '../toolkit/animations';
@@ -35,67 +39,6 @@ import { trackPageView } from '../util/util';
 import type { LeadDetailScreen } from '../view/leads/lead-detail';
 import { getShell, STACK } from '../view/shell';
 import { openAgentSearch } from './agent-search';
-
-// ---- Submitting, apart from the screens so every outcome can be tested ----
-
-export type SaveOutcome =
-  | { kind: 'refused' }
-  | { kind: 'shown'; lead: Lead }
-  | { kind: 'notShown'; leadId: number | null; error: string | null; transport: boolean };
-
-export interface SaveDeps {
-  send(params: Params): Promise<Envelope>;
-  load(leadId: unknown): Promise<LeadLoad>;
-  mask<T>(work: () => Promise<T>): Promise<T>;
-}
-
-/**
- * Sends the request and, once the service took it, loads the lead again; the mask covers both. A request
- * that fails or is refused gives `refused`; a saved lead that cannot be loaded gives `notShown`.
- */
-export function save(
-  params: Params,
-  leadIdOf: (env: Envelope) => unknown,
-  deps: SaveDeps,
-): Promise<SaveOutcome> {
-  return deps.mask(async (): Promise<SaveOutcome> => {
-    let env: Envelope;
-    try {
-      env = await deps.send(params);
-    } catch (e) {
-      if (e instanceof TransportError) return { kind: 'refused' };
-      throw e;
-    }
-    if (!env.status) return { kind: 'refused' };
-    const leadId = toInt(leadIdOf(env));
-    if (leadId === null) return { kind: 'notShown', leadId, error: null, transport: false };
-    const load = await deps.load(leadId);
-    if (load.ok) return { kind: 'shown', lead: load.lead };
-    return { kind: 'notShown', leadId, error: load.error, transport: load.transport };
-  });
-}
-
-const newLeadId = (env: Envelope): unknown =>
-  typeof env.data === 'object' && env.data !== null ? (env.data as Record<string, unknown>).lead_id : null;
-
-/** The "Error" text of an add whose new lead cannot be shown. */
-export function addedNotShownText(outcome: {
-  leadId: number | null;
-  error: string | null;
-  transport: boolean;
-}) {
-  const head = `Lead was created with ID: ${outcome.leadId ?? ''}\n`;
-  if (!outcome.transport) return head + (outcome.error ?? '');
-  return `${head}The lead was saved but could not be shown. Check your connection and open it from the leads list.`;
-}
-
-/** The "Error" text of an edit whose lead cannot be loaded again. */
-export function editedNotShownText(error: string | null): string {
-  const reason = error ? `\n${error}` : '';
-  return `The lead was saved but could not be shown again; the detail shows the values you entered.${reason}`;
-}
-
-// ---- The screens ----
 
 interface Session {
   screen: LeadEntryScreen;
@@ -223,7 +166,7 @@ async function cancel(el: HTMLElement, which: () => Session | undefined): Promis
 }
 
 /** The field rules, then the record rules; true when the form may be sent. */
-export async function validateLeadRecord(session: Session): Promise<boolean> {
+async function validateLeadRecord(session: Session): Promise<boolean> {
   if (!session.form.isValid()) return false;
   session.record = writeIntoLead(session.record, session.form.getValues());
   const failed = recordRuleText(session.record);
