@@ -316,17 +316,20 @@ export class LeadUpdateAdminView extends LitElement {
               >
             </div>
             <div class="lr-or" aria-hidden="true">-OR-</div>
+            <div class="lr-half-row">
+            <span class="lr-half-label" id="auto-route-label">Auto-Route Restrict to:</span>
             <ion-select
               class="lr-half-select"
               data-item-id="auto-route"
               name="auto-route"
-              label="Auto-Route Restrict to:"
+              aria-label="Auto-Route Restrict to:"
               interface="popover"
               .value=${live(this.autoRoute ?? '')}
               @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.announce('selectRouteOffice', ev.detail?.value)}
             >
               ${offices.map((o) => html`<ion-select-option .value=${o.id}>${o.name}</ion-select-option>`)}
             </ion-select>
+            </div>
           </div>
 
           ${
@@ -359,12 +362,13 @@ export class LeadUpdateAdminView extends LitElement {
             </ion-item>
           </div>
 
-          <div data-part="minder-select" hidden>
+          <div class="lr-half-row" data-part="minder-select" hidden>
+            <span class="lr-half-label">Minder Team</span>
             <ion-select
               class="lr-half-select"
               data-item-id="minder-select"
               name="minder"
-              label="Minder Team"
+              aria-label="Minder Team"
               interface="popover"
               .value=${live(this.minderTeam)}
               @ionChange=${(ev: CustomEvent<{ value: ParamValue }>) => {
@@ -375,12 +379,13 @@ export class LeadUpdateAdminView extends LitElement {
             </ion-select>
           </div>
 
-          <div data-part="scrubber-select" hidden>
+          <div class="lr-half-row" data-part="scrubber-select" hidden>
+            <span class="lr-half-label">Scrubber Team</span>
             <ion-select
               class="lr-half-select"
               data-item-id="scrubber-select"
               name="scrubber"
-              label="Scrubber Team"
+              aria-label="Scrubber Team"
               interface="popover"
               .value=${live(this.scrubberTeam)}
               @ionChange=${(ev: CustomEvent<{ value: ParamValue }>) => {
@@ -391,12 +396,13 @@ export class LeadUpdateAdminView extends LitElement {
             </ion-select>
           </div>
 
-          <div data-part="lead-status-select-admin" hidden>
+          <div class="lr-half-row" data-part="lead-status-select-admin" hidden>
+            <span class="lr-half-label">Select status</span>
             <ion-select
               class="lr-half-select"
               data-item-id="lead-status-select-admin"
               name="lead-status-select-admin"
-              label="Select status"
+              aria-label="Select status"
               interface="popover"
               .value=${live(this.statusSelection ?? '')}
               @ionChange=${(ev: CustomEvent<{ value: unknown }>) => {

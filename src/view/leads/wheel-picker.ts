@@ -63,11 +63,11 @@ export class WheelPickerView extends LitElement {
       <ion-header>
         <ion-toolbar class="lr-picker-bar">
           <ion-buttons slot="start">
-            <ion-button @click=${() => this.close('cancel')}>Cancel</ion-button>
+            <ion-button color="primary" @click=${() => this.close('cancel')}>Cancel</ion-button>
           </ion-buttons>
           <ion-title>Date Next Contact</ion-title>
           <ion-buttons slot="end">
-            <ion-button strong @click=${() => this.close('done')}>Done</ion-button>
+            <ion-button color="primary" strong @click=${() => this.close('done')}>Done</ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
@@ -115,9 +115,6 @@ export async function openWheelPicker(value: Date | null, phone: boolean): Promi
     const modal = await modalController.create({
       component: view,
       cssClass: ['lr-wheel-modal', phone ? 'lr-wheel-modal-phone' : 'lr-wheel-modal-tablet'],
-      breakpoints: phone ? [0, 1] : undefined,
-      initialBreakpoint: phone ? 1 : undefined,
-      handle: false,
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<Date | null>();

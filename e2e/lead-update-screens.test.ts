@@ -1,0 +1,101 @@
+/**
+ * The update screens at phone and tablet size in both brands: each screen opens with its
+ * parts in view, and a picture of it is kept for review: with the test's results, or
+ * in LR_SHOTS_DIR when that is set (the results folder goes once a run passes).
+ */
+import type { Page, TestInfo } from '@playwright/test';
+import { type Brand, DEMO_USERS, expect, login, openApp, test } from './fixtures';
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 820, height: 1180 },
+] as const;
+const BRANDS: Brand[] = ['Marrowfin', 'Ashgrove'];
+
+async function openLeadUpdate(page: Page, user: { email: string; pin: string }): Promise<void> {
+  await login(page, user);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').pressSequentially('Zephyrine');
+  await page
+    .getByRole('button', { name: /Zephyrine Quarterman/ })
+    .first()
+    .click();
+  await page.locator('[data-item-id="tab-update"]').click();
+}
+
+async function choose(page: Page, itemId: string, option: string): Promise<void> {
+  await page.locator(`[data-item-id="${itemId}"]`).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function picture(page: Page, info: TestInfo, name: string): Promise<void> {
+  // Let slides and popovers settle so the picture shows the resting state.
+  await page.waitForTimeout(450);
+  const dir = process.env.LR_SHOTS_DIR;
+  const file = dir
+    ? `${dir}/${info.project.name || 'chromium'}-${info.titlePath.slice(1, -1).join('-')}-${name}.png`
+    : info.outputPath(`${name}.png`);
+  await page.screenshot({ path: file.replace(/\s+/g, '_') });
+}
+
+for (const brand of BRANDS) {
+  for (const size of SIZES) {
+    test.describe(`${brand} on a ${size.name}`, () => {
+      // The screen's size is what tells a phone from a tablet.
+      test.use({
+        brand,
+        viewport: { width: size.width, height: size.height },
+        screen: { width: size.width, height: size.height },
+      });
+
+      test('agent update, date picker, plan picker and agent search', async ({ page, app }, info) => {
+        await openApp(page, app);
+        await openLeadUpdate(page, DEMO_USERS.agent);
+        await choose(page, 'lead-status-select', 'Drip Marketing');
+        await page.getByRole('button', { name: 'Verified Timeframe' }).click();
+        await page.getByRole('button', { name: 'Other' }).last().click();
+        await page.getByRole('textbox', { name: 'Comment' }).fill('Wants to wait until spring.');
+        await expect(page.getByRole('textbox', { name: 'Other' })).toBeVisible();
+        await picture(page, info, 'update-drip');
+
+        await page.getByRole('button', { name: /Date Next Contact/ }).click();
+        const wheels = page.locator('lr-wheelpicker');
+        await expect(wheels.locator('ion-picker-column')).toHaveCount(6);
+        await expect(wheels.getByText(size.name === 'phone' ? 'M' : 'Month', { exact: true })).toBeVisible();
+        await picture(page, info, 'date-picker');
+        await wheels.getByRole('button', { name: 'Done' }).click();
+        await expect(wheels).toHaveCount(0);
+
+        await page.getByRole('textbox', { name: 'Other' }).fill('Moving next year');
+        await page.getByRole('button', { name: 'Update Lead' }).click();
+        await expect(page.locator('lr-followupplans').getByText('Follow Up Plans')).toBeVisible();
+        await picture(page, info, 'plan-picker');
+        await page.locator('lr-followupplans').getByRole('button', { name: 'Cancel' }).click();
+
+        await choose(page, 'lead-status-select', 'Give to Another Agent');
+        await page.getByRole('button', { name: 'Wants Another Agent' }).click();
+        await page.getByRole('textbox', { name: 'Comment' }).fill('Asked for someone else.');
+        await page.getByRole('button', { name: 'Update Lead' }).click();
+        const search = page.locator('lr-agentsearch');
+        await search.getByRole('textbox', { name: 'Agent name' }).pressSequentially('a');
+        await search.getByRole('option').first().click();
+        await expect(search.getByRole('option', { selected: true })).toHaveCount(1);
+        await picture(page, info, 'agent-search');
+      });
+
+      test('admin action', async ({ page, app }, info) => {
+        await openApp(page, app);
+        await openLeadUpdate(page, DEMO_USERS.admin);
+        await choose(page, 'lead-action-select', 'Reassign Lead');
+        await page.getByRole('button', { name: 'Email with Comments' }).click();
+        await expect(page.getByRole('button', { name: 'Select an Agent' })).toBeVisible();
+        await picture(page, info, 'admin-reassign');
+        await choose(page, 'lead-action-select', 'Mark as Cold');
+        await page.getByRole('button', { name: 'No Phone Response' }).click();
+        await picture(page, info, 'admin-cold');
+      });
+    });
+  }
+}
