@@ -7,17 +7,12 @@ import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
-import {
-  type Availability,
-  getHoursOptions,
-  isDayOn,
-  pickerValues,
-  WEEKDAYS,
-} from '../../model/availability';
+import { type Availability, WEEKDAYS } from '../../model/availability';
 import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import { announce, defineElement } from '../ui/announce';
+import { getHoursOptions, isDayOn, pickerValues } from './availability-rules';
 import './in-out-hours';
 
 defineComponents(ionToggle, ionListHeader);

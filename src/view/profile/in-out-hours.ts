@@ -2,9 +2,10 @@
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
-import { DAY_LABELS, type HourOption, type Weekday } from '../../model/availability';
+import type { Weekday } from '../../model/availability';
 import { defineComponents } from '../../toolkit/ionic';
 import { announce, defineElement } from '../ui/announce';
+import { DAY_LABELS, type HourOption } from './availability-rules';
 import '../ui/hours-picker';
 
 defineComponents(ionToggle);

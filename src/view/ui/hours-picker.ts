@@ -8,8 +8,9 @@ import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js';
 import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
-import { DAY_LABELS, type HourOption, type Weekday } from '../../model/availability';
+import type { Weekday } from '../../model/availability';
 import { defineComponents } from '../../toolkit/ionic';
+import { DAY_LABELS, type HourOption } from '../profile/availability-rules';
 import { announce, defineElement } from './announce';
 
 defineComponents(ionSelect, ionSelectOption, ionPopover, ionSelectPopover);

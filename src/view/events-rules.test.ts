@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventType, eventStartTime, groupEvents } from './event';
+import { EventType } from '../model/event';
+import { eventStartTime, groupEvents } from './events-rules';
 
 describe('the start time of an event', () => {
   it.each([

@@ -6,7 +6,7 @@ import { stores } from '../store/registry';
 import type { Store } from '../store/store';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
-import { DELETE_QUESTION, deleteMessage, markRead } from './messages';
+import { DELETE_QUESTION, deleteMessage, markRead } from './messages-handlers';
 
 const ui = vi.hoisted(() => ({
   alerts: [] as string[][],

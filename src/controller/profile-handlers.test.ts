@@ -12,7 +12,7 @@ import {
   setDayIn,
   setUserInOut,
   toggleDay,
-} from './profile';
+} from './profile-handlers';
 
 const alerts = vi.hoisted(() => [] as string[][]);
 vi.mock('../toolkit/overlays', () => ({

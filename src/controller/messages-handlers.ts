@@ -1,0 +1,81 @@
+/**
+ * The handlers of the `Messages` controller, loaded with the first tap: opening a message (marking it
+ * read in the background) and deleting the open one. Both requests go through the `Messages` list's
+ * channel for that one request, so its loads always go to `getSystemMessages`.
+ */
+import type { Message } from '../model/message';
+import type { User } from '../model/user';
+import { getStoredUserSync } from '../model/user-store';
+import { type Envelope, errorText, isOk } from '../service/envelope';
+import { ServiceUrl } from '../service/service-url';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { NavStack } from '../toolkit/nav';
+import { alert, confirm, withMask } from '../toolkit/overlays';
+import { getShell, STACK } from '../view/shell';
+
+const MARK_READ_FAILED = 'The System Message Could Not Be Marked Read';
+const DELETE_FAILED = 'The System Message Could Not Be Deleted';
+export const DELETE_QUESTION = 'Are you sure you want to delete the System Message?';
+
+const messages = () => stores.get<Store<Message>>('Messages');
+
+async function send(address: () => string, message: Message): Promise<Envelope | null> {
+  const proxy = messages().proxy;
+  if (!proxy) return null;
+  try {
+    return await proxy.oneOff(address, { message_id: message.id as string | number });
+  } catch {
+    return null;
+  }
+}
+
+function currentUser(): User | null | undefined {
+  return stores.get<Store<User>>('Users').first() ?? getStoredUserSync();
+}
+
+/** Marks the message read; on success the list (and its count) follows its filter. */
+export async function markRead(message: Message): Promise<void> {
+  const env = await send(ServiceUrl.setSystemMessageRead, message);
+  if (!isOk(env)) {
+    await alert('Error', errorText(env) ?? MARK_READ_FAILED);
+    return;
+  }
+  const store = messages();
+  const held = store.find(message.id);
+  if (!held) return;
+  // Any reader id marks it read; the user's own when known.
+  store.add({ ...held, system_message_user_id: currentUser()?.user_id ?? true });
+}
+
+function stackOf(el: Element): NavStack | undefined {
+  return NavStack.closest(el) ?? getShell()?.nav(STACK.Messages);
+}
+
+/** Opens the tapped message at once; an unread one is marked read meanwhile, with no mask. */
+export async function loadMessageDetails(el: HTMLElement): Promise<void> {
+  const message = messages().find(el.dataset.messageId);
+  const stack = stackOf(el);
+  if (!message || !stack) return;
+  if (!message.is_read) void markRead(message);
+  const { createMessageDetail } = await import('../view/message-detail');
+  await stack.push(createMessageDetail(message));
+}
+
+interface DetailView extends HTMLElement {
+  message: Message | undefined;
+}
+
+export async function deleteMessage(el: HTMLElement): Promise<void> {
+  const view = el.closest<DetailView>('lr-messagedetail');
+  const message = view?.message;
+  if (!view || !message) return;
+  if (!(await confirm(DELETE_QUESTION))) return;
+  const env = await withMask(send(ServiceUrl.deleteSystemMessage, message));
+  if (!isOk(env)) {
+    await alert('Error', errorText(env) ?? DELETE_FAILED);
+    return;
+  }
+  messages().exclude((m) => String(m.id) === String(message.id));
+  await stackOf(view)?.pop();
+}

@@ -1,0 +1,116 @@
+/**
+ * The handlers of the `Profile` controller, loaded with the first change: the availability switches
+ * and hour choices, and "Call me on". Every change sends its own request with the state it made; the
+ * requests leave one after another so the service applies them in the order of the changes.
+ */
+import type { Availability, Weekday } from '../model/availability';
+import type { PhoneEntry, User } from '../model/user';
+import { getStoredUserSync, saveStoredUser } from '../model/user-store';
+import { isOk } from '../service/envelope';
+import { ServiceProxy } from '../service/proxy';
+import { ServiceUrl } from '../service/service-url';
+import type { Params } from '../service/transport';
+import { stores } from '../store/registry';
+import type { Store } from '../store/store';
+import { alert } from '../toolkit/overlays';
+import { log } from '../util/log';
+import { sendQueue } from '../util/send-queue';
+import {
+  availabilityParams,
+  type HourKind,
+  setAvailable,
+  setDayHour,
+  setDayOn,
+} from '../view/profile/availability-rules';
+
+/** What the controller needs of the availability part. */
+export interface AvailabilityView extends Element {
+  readonly record: Availability | undefined;
+  requestUpdate(): void;
+}
+
+/** What the controller needs of the lead settings. */
+export interface LeadSettingsView extends Element {
+  readonly userRecord: User | undefined;
+  requestUpdate(): void;
+}
+
+const availabilityQueue = sendQueue();
+const phoneQueue = sendQueue();
+
+/** Sends the whole week with `is_available` first; the reply is not read and no failure shows. */
+export function syncAgentAvailability(rec: Availability): Promise<void> {
+  const params = availabilityParams(rec);
+  const proxy = stores.get('Availability').proxy;
+  if (!proxy) return Promise.resolve();
+  return availabilityQueue(() => proxy.oneOff(ServiceUrl.setAgentHours, params));
+}
+
+export function setUserInOut(view: AvailabilityView, checked: boolean): Promise<void> {
+  const rec = view.record;
+  if (!rec) return Promise.resolve();
+  setAvailable(rec, checked);
+  view.requestUpdate();
+  return syncAgentAvailability(rec);
+}
+
+export function toggleDay(view: AvailabilityView, day: Weekday, checked: boolean): Promise<void> {
+  const rec = view.record;
+  if (!rec) return Promise.resolve();
+  setDayOn(rec, day, checked);
+  view.requestUpdate();
+  return syncAgentAvailability(rec);
+}
+
+function setDayHourOf(kind: HourKind) {
+  return (view: AvailabilityView, day: Weekday, hour: number): Promise<void> => {
+    const rec = view.record;
+    if (!rec) return Promise.resolve();
+    setDayHour(rec, day, kind, hour);
+    view.requestUpdate();
+    return syncAgentAvailability(rec);
+  };
+}
+
+export const setDayIn = setDayHourOf('in');
+export const setDayOut = setDayHourOf('out');
+
+const CALL_ME_ON_FAILED = 'Could not update "Call Me On"';
+
+/** Keeps the new number in the record the screen holds, the `Users` record and the stored one. */
+function keepPrimaryPhone(held: User, phone: string): void {
+  held.primary_phone = phone;
+  const users = stores.get<Store<User>>('Users');
+  const first = users.first();
+  if (first && first !== held) first.primary_phone = phone;
+  // The stored record may be newer than the one held here (the mode changes it): change only the phone.
+  const stored = getStoredUserSync();
+  if (stored)
+    void saveStoredUser({ ...stored, primary_phone: phone }).catch((e) =>
+      log.warn('could not save the phone:', e),
+    );
+}
+
+export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void> {
+  const user = view.userRecord;
+  // Nothing before the record is handed over, nor when the choice only shows the current number.
+  if (!user || phone === user.primary_phone) return Promise.resolve();
+  const entry = stores.get<Store<PhoneEntry>>('PhoneNumber').findBy('phone', phone);
+  return phoneQueue(async () => {
+    let ok = false;
+    if (entry) {
+      const params: Params = { phone_id: entry.id };
+      try {
+        ok = isOk(await new ServiceProxy(ServiceUrl.setAlternatePhone).read(params));
+      } catch {
+        ok = false;
+      }
+    }
+    if (ok) {
+      keepPrimaryPhone(user, phone);
+      view.requestUpdate();
+    } else {
+      await alert('Server Error', CALL_ME_ON_FAILED);
+    }
+  });
+}
