@@ -125,7 +125,7 @@ export class AgentSearchView extends LitElement {
             spellcheck="false"
             enterkeyhint="search"
             @keyup=${this.onKeyUp}
-            ><ion-icon slot="start" name="search" aria-hidden="true"></ion-icon
+            ><ion-icon class="lr-search-icon" slot="start" name="search" aria-hidden="true"></ion-icon
           ></ion-input>
         </ion-toolbar>
       </ion-header>
