@@ -117,6 +117,19 @@ test('"Call me on" sends the chosen phone; a refusal says so and keeps the choic
   expect((await service.requests('/setAlternatePhone')).length).toBe(2);
 });
 
+test('the user card falls back to the default picture when the user’s cannot load', async ({ page }) => {
+  await page.route('**/images/users/**', (r) => r.fulfill({ status: 404, body: '' }));
+  await page.reload();
+  await login(page, DEMO_USERS.agent);
+  await openStack(page, 'Profile');
+  const card = page.locator('[data-item-id="user-card"]');
+  await expect(card).toContainText('Jordan Avery');
+  const picture = card.locator('img');
+  await expect(picture).toHaveAttribute('src', 'resources/images/icon-user-default.png');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(picture).toHaveJSProperty('width', 60);
+});
+
 test('"Log Out" returns to the login screen', async ({ page }) => {
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.locator('#marrowfin-login-view')).toBeVisible();
