@@ -30,8 +30,8 @@ test.describe('the login screen', () => {
       'href',
       'tel:18005550142',
     );
-    const mail = page.getByRole('link', { name: 'support@marrowfin.test' });
-    await expect(mail).toHaveText('support@marrowf...');
+    const mail = page.getByRole('link', { name: 'support@marrowf...' });
+    await expect(mail).toHaveAttribute('title', 'support@marrowfin.test');
     await expect(mail).toHaveAttribute('href', 'mailto:support@marrowfin.test');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   });
@@ -222,8 +222,8 @@ test.describe('the Ashgrove brand', () => {
   }) => {
     await openApp(page, app);
     await expect(page.getByRole('img', { name: 'Ashgrove Logo' })).toBeVisible();
-    const mail = page.getByRole('link', { name: 'beacon-support@ashgrove.test' });
-    await expect(mail).toHaveText('beacon-support@...');
+    const mail = page.getByRole('link', { name: 'beacon-support@...' });
+    await expect(mail).toHaveAttribute('title', 'beacon-support@ashgrove.test');
     await expect(mail).toHaveAttribute('href', 'mailto:support@marrowfin.test');
   });
 });

@@ -190,6 +190,7 @@ test.describe('side menu', () => {
     await openMenu(page);
     const leads = entries(page).filter({ hasText: 'Leads' });
     await expect(leads.locator('.lr-menu-badge')).toHaveText(/^\d+$/);
+    await expect(leads).toHaveAttribute('aria-current', 'page');
     await entries(page).filter({ hasText: 'Help' }).click();
     await expect(menu(page)).toBeHidden();
     await expect(page.locator('ion-nav[data-stack="Help"]')).toBeVisible();

@@ -1,15 +1,14 @@
 /**
- * The screens' side of start-up: the first part of the toolkit, the app root with its action dispatch,
+ * The screens' side of start-up: the toolkit's sheets, the app root with its action dispatch,
  * every controller, then the login screen, which takes the start page's place.
  */
 import './view/app.css';
 import { installControllers } from './controller';
 import { installActionDispatch } from './toolkit/actions';
-import { setupToolkitCore } from './toolkit/ionic-core';
+import './toolkit/ionic-core';
 import { showLoginScreen } from './view/login';
 
 export async function startApp(): Promise<void> {
-  setupToolkitCore();
   const root = document.querySelector<HTMLElement>('ion-app') ?? document.createElement('ion-app');
   if (!root.isConnected) document.body.append(root);
   installActionDispatch(root);

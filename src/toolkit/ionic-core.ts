@@ -1,8 +1,8 @@
 /**
- * The part of the toolkit start-up the first screen needs: Ionic's configuration, the base sheets, the
- * brand theme and the two overlay components every screen uses (`ion-alert`, `ion-loading`). Kept apart from
- * `setupToolkit()` (ionic.ts), which adds the stack, menu and title-bar components and the icons, so the
- * login screen loads without them. `setupToolkit()` calls this first; calling both is harmless.
+ * What every screen shares from its first load: Ionic's base sheets, the brand theme and the toolkit's
+ * own styles (loaded by importing this module), and `defineComponents`. No Ionic code: the login screen
+ * renders no toolkit component, so Ionic loads with the first one that is defined (ionic-init.ts), and
+ * alerts and masks load on first use (overlays.ts). `setupToolkit()` (ionic.ts) does the rest.
  */
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
@@ -10,9 +10,6 @@ import '@ionic/core/css/typography.css';
 import '../theme/brands.css';
 import '../theme/app.css';
 import './toolkit.css';
-import { initialize } from '@ionic/core/components';
-import * as ionAlert from '@ionic/core/components/ion-alert.js';
-import * as ionLoading from '@ionic/core/components/ion-loading.js';
 
 /** A component module (`import * as x from '@ionic/core/components/ion-x.js'`) or its define function. */
 export type ComponentDefinition = { defineCustomElement(): void } | (() => void);
@@ -22,18 +19,4 @@ export function defineComponents(...defs: ComponentDefinition[]): void {
     if (typeof def === 'function') def();
     else def.defineCustomElement();
   }
-}
-
-let ready = false;
-
-export function setupToolkitCore(): void {
-  if (ready) return;
-  ready = true;
-  initialize({
-    mode: 'ios',
-    innerHTMLTemplatesEnabled: false,
-    swipeBackEnabled: false,
-    menuType: 'reveal',
-  });
-  defineComponents(ionAlert, ionLoading);
 }

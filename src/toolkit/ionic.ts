@@ -12,8 +12,8 @@
  *
  * Defining a component twice is harmless (Ionic checks the registry first).
  *
- * The first screen calls only `setupToolkitCore()` (ionic-core.ts: configuration, sheets, alerts and
- * masks); this module is imported by the screens behind it, so its components stay out of the first load.
+ * The first screen imports only ionic-core.ts (the sheets); this module is imported by the screens behind
+ * it, so Ionic and its components stay out of the first load.
  */
 import * as ionApp from '@ionic/core/components/ion-app.js';
 import * as ionButton from '@ionic/core/components/ion-button.js';
@@ -26,7 +26,8 @@ import * as ionNav from '@ionic/core/components/ion-nav.js';
 import * as ionTitle from '@ionic/core/components/ion-title.js';
 import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
 import { registerIcons } from './icons';
-import { defineComponents, setupToolkitCore } from './ionic-core';
+import { defineComponents } from './ionic-core';
+import { initializeIonic } from './ionic-init';
 
 export { type ComponentDefinition, defineComponents } from './ionic-core';
 
@@ -35,7 +36,7 @@ let ready = false;
 export function setupToolkit(): void {
   if (ready) return;
   ready = true;
-  setupToolkitCore();
+  initializeIonic();
   defineComponents(
     ionApp,
     ionNav,

@@ -5,6 +5,8 @@ const log: string[] = [];
 const alertRoles: Array<string | undefined> = [];
 
 vi.mock('@ionic/core/components', () => ({
+  // The controllers load on first use and configure Ionic then.
+  initialize: vi.fn(),
   loadingController: {
     create: vi.fn(async () => {
       log.push('create mask');

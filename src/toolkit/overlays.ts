@@ -10,9 +10,22 @@
  *   overlapping calls share one mask (reference counted); the last one out dismisses it, also on failure.
  *   Resolves after the mask is gone, so an alert shown next never sits under a disappearing mask.
  *
- * Both controllers only present once `setupToolkit()` has defined `ion-alert` and `ion-loading`.
+ * The controllers and their components (overlay-controllers.ts) load on first use, so the first screen's
+ * load stays small; `preloadOverlays()` fetches them ahead, e.g. when the user starts typing.
  */
-import { alertController, loadingController } from '@ionic/core/components';
+
+type Controllers = typeof import('./overlay-controllers');
+
+let controllers: Promise<Controllers> | undefined;
+
+export function preloadOverlays(): Promise<Controllers> {
+  controllers ??= import('./overlay-controllers').catch((err: unknown) => {
+    // A failed download may succeed on the next try.
+    controllers = undefined;
+    throw err;
+  });
+  return controllers;
+}
 
 const ALERT_CLASS = 'lr-alert';
 
@@ -23,6 +36,7 @@ export function alert(title: string, text: string): Promise<void> {
   const open = openAlerts.get(key);
   if (open) return open;
   const shown = (async () => {
+    const { alertController } = await preloadOverlays();
     const el = await alertController.create({
       header: title || undefined,
       message: text,
@@ -40,6 +54,7 @@ export function alert(title: string, text: string): Promise<void> {
 }
 
 export async function confirm(text: string): Promise<boolean> {
+  const { alertController } = await preloadOverlays();
   const el = await alertController.create({
     header: 'Wait!',
     message: text,
@@ -59,12 +74,13 @@ let maskUsers = 0;
 let mask: Promise<HTMLIonLoadingElement | undefined> | undefined;
 
 async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
-  // Ionic waits for the element to be defined; without it the work would never start.
-  if (typeof customElements === 'undefined' || !customElements.get('ion-loading')) {
-    console.warn('withMask: ion-loading is not defined; call setupToolkit() first');
-    return undefined;
-  }
   try {
+    const { loadingController } = await preloadOverlays();
+    // Ionic waits for the element to be defined; without it the work would never start.
+    if (typeof customElements === 'undefined' || !customElements.get('ion-loading')) {
+      console.warn('withMask: ion-loading is not defined');
+      return undefined;
+    }
     const el = await loadingController.create({
       message: 'Loading...',
       spinner: 'crescent',

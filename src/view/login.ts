@@ -12,7 +12,7 @@ import { ResetPin } from '../controller/reset-pin';
 import { defaultLoginDeps } from '../form/login-flow';
 import { installLoginActions, setLoginDeps } from '../form/loginform';
 import { getStoredUserSync } from '../model/user-store';
-import { alert } from '../toolkit/overlays';
+import { alert, preloadOverlays } from '../toolkit/overlays';
 import { LogoutTimer } from '../util/logout-timer';
 import { trackPageView } from '../util/util';
 
@@ -28,6 +28,10 @@ export class LoginView extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.id = LOGIN_VIEW_ID;
+    // Alerts and the mask load once the user starts on the form, not with the first screen.
+    const warm = () => void preloadOverlays().catch(() => {});
+    this.addEventListener('focusin', warm, { once: true });
+    this.addEventListener('pointerdown', warm, { once: true });
   }
 
   override firstUpdated(): void {
@@ -61,7 +65,7 @@ export class LoginView extends LitElement {
         </div>
         <div class="lr-help-column">
           <div class="lr-help-band" aria-hidden="true"></div>
-          <p class="lr-help-link"><a href=${links.mailto} aria-label=${brand.help_email}>${shortenEmail(brand.help_email)}</a></p>
+          <p class="lr-help-link"><a href=${links.mailto} title=${brand.help_email}>${shortenEmail(brand.help_email)}</a></p>
           <div class="lr-help-band" aria-hidden="true"></div>
           <p>Sat &amp; Sun</p>
           <p>7am to 12am EST</p>

@@ -18,7 +18,9 @@ import type { ResetPinScreen } from '../controller/reset-pin';
 import { type ResetPinRecord, ResetPinType } from '../model/reset-pin';
 import { dispatchAction } from '../toolkit/actions';
 import { defineComponents } from '../toolkit/ionic-core';
+import { initializeIonic } from '../toolkit/ionic-init';
 
+initializeIonic();
 defineComponents(ionHeader, ionToolbar, ionTitle, ionButtons, ionButton, ionContent);
 
 type Member = keyof ResetPinRecord;

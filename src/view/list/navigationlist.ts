@@ -33,13 +33,13 @@ export class NavigationListElement extends LitElement implements NavigationListA
   static override properties = {
     modeRow: { state: true },
     selectedMode: { state: true },
-    selectedPosition: { state: true },
+    selectedNavIndex: { state: true },
   };
 
   modeRow = false;
   selectedMode: 'agent' | 'admin' = 'agent';
-  /** position of the selected entry in `SidebarMenu`, or none */
-  selectedPosition: number | null = null;
+  /** `navIndex` of the selected entry, or none */
+  selectedNavIndex: number | null = null;
   private unsubscribe: Array<() => void> = [];
   private record: User | null = null;
 
@@ -52,8 +52,8 @@ export class NavigationListElement extends LitElement implements NavigationListA
     this.unsubscribe.push(
       stores.get('Users').subscribe(() => this.requestUpdate()),
       stores.get('SidebarMenu').subscribe(() => {
-        // The entries are new: nothing is selected until someone selects again.
-        this.selectedPosition = null;
+        // A badge change keeps the selection; an entry that is gone is no longer selected.
+        if (!this.entries.some((e) => e.navIndex === this.selectedNavIndex)) this.selectedNavIndex = null;
         this.requestUpdate();
       }),
     );
@@ -107,14 +107,14 @@ export class NavigationListElement extends LitElement implements NavigationListA
   select(position: number): void {
     const entry = this.entries[position];
     if (!entry) return;
-    this.selectedPosition = position;
+    this.selectedNavIndex = entry.navIndex;
     this.dispatchEvent(new CustomEvent('menuSelect', { detail: { entry }, bubbles: true, composed: true }));
   }
 
   private onEntryTap(position: number): void {
     const entry = this.entries[position];
     if (!entry) return;
-    const wasSelected = this.selectedPosition === position;
+    const wasSelected = this.selectedNavIndex === entry.navIndex;
     this.dispatchEvent(
       new CustomEvent('menuTap', { detail: { entry, wasSelected }, bubbles: true, composed: true }),
     );
@@ -160,7 +160,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
           ${this.entries.map(
             (entry, position) => html`<li>
               <button type="button" class="lr-menu-entry" data-nav-index=${entry.navIndex}
-                aria-current=${this.selectedPosition === position ? 'page' : 'false'}
+                aria-current=${this.selectedNavIndex === entry.navIndex ? 'page' : 'false'}
                 @click=${() => this.onEntryTap(position)}>
                 <ion-icon name=${ICON_OF[entry.cssClass] ?? 'list'} aria-hidden="true"></ion-icon>
                 <span class="lr-menu-name">${entry.name}</span>
