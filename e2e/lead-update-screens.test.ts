@@ -20,7 +20,7 @@ async function openLeadUpdate(page: Page, user: { email: string; pin: string }):
     .getByRole('button', { name: /Zephyrine Quarterman/ })
     .first()
     .click();
-  await page.locator('[data-item-id="tab-update"]').click();
+  await page.getByRole('tab', { name: 'Update' }).click();
 }
 
 async function choose(page: Page, itemId: string, option: string): Promise<void> {

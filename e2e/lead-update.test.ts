@@ -24,7 +24,7 @@ async function openLead(page: Page, name: string): Promise<void> {
 async function openUpdateTab(page: Page, user: { email: string; pin: string }, lead: string): Promise<void> {
   await login(page, user);
   await openLead(page, lead);
-  await page.locator('[data-item-id="tab-update"]').click();
+  await page.getByRole('tab', { name: 'Update' }).click();
 }
 
 /** Picks an entry of a selector (a popover list). */
@@ -39,13 +39,18 @@ async function comment(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Comment' }).fill(text);
 }
 
-/** The one request the service received on a path, as sent (automatic parameters left out). */
+/** A request's own parameters: the automatic ones every request carries are left out. */
+function ownParams(query: Record<string, string>): Record<string, string> {
+  const { format, auth_key, user_id, email_primary, mobile_pin, ...rest } = query;
+  void [format, auth_key, user_id, email_primary, mobile_pin];
+  return rest;
+}
+
+/** The one request the service received on a path, as sent. */
 async function onlyRequest(service: DemoService, path: string): Promise<Record<string, string>> {
   const got = await service.requests(path);
   expect(got).toHaveLength(1);
-  const { format, auth_key, user_id, email_primary, mobile_pin, ...rest } = got[0].query;
-  void [format, auth_key, user_id, email_primary, mobile_pin];
-  return rest;
+  return ownParams(got[0].query);
 }
 
 async function waitForRequest(service: DemoService, path: string): Promise<void> {
@@ -156,7 +161,7 @@ test.describe('agent update', () => {
     expect(sent.followup_plan).toMatch(/^\d+$/);
 
     // The rebuilt tab offers a fresh update; the lead now follows the chosen plan.
-    await page.locator('[data-item-id="tab-update"]').click();
+    await page.getByRole('tab', { name: 'Update' }).click();
     await choose(page, 'lead-status-select', 'Hot - Prospect');
     await page.getByRole('button', { name: 'Left Voicemail' }).click();
     await comment(page, 'Second call');
@@ -202,7 +207,11 @@ test.describe('agent update', () => {
     await expectAlert(page, 'Validation Error', 'A Reason for Drip Marketing is Required');
 
     await page.getByRole('button', { name: 'Lead is "Just Looking"' }).click();
-    await comment(page, 'Wants to wait');
+    // The comment box grows with what is typed into it.
+    const box = page.getByRole('textbox', { name: 'Comment' });
+    const before = (await box.boundingBox())?.height ?? 0;
+    await box.pressSequentially('Wants to wait\nuntil spring\nand then\nlook again\nin the north\nof town');
+    await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(before);
     await page.getByRole('button', { name: 'Update Lead' }).click();
     await page.locator('lr-followupplans').getByRole('button', { name: 'Done' }).click();
     await waitForRequest(service, 'leads/update');
@@ -257,6 +266,37 @@ test.describe('agent update', () => {
       agent_id: '5',
       contact_method: 'Wants Another Agent',
     });
+  });
+
+  test('the agent search pages on scrolling with the same search term', async ({ page, service }) => {
+    await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
+    await choose(page, 'lead-status-select', 'Give to Another Agent');
+    await page.getByRole('button', { name: 'Wants Another Agent' }).click();
+    await comment(page, 'Needs a specialist');
+    await page.getByRole('button', { name: 'Update Lead' }).click();
+    const agents = Array.from({ length: 25 }, (_, i) => ({
+      id: 100 + i,
+      name: `Agent ${String(i + 1).padStart(2, '0')}`,
+    }));
+    await service.nextReply('/services/agent/getNames', {
+      reply: { status: true, error: null, data: agents, total: 26 },
+    });
+    await service.nextReply('/services/agent/getNames', {
+      reply: { status: true, error: null, data: [{ id: 5, name: 'Sam Patel' }], total: 26 },
+    });
+    const search = page.locator('lr-agentsearch');
+    await search.getByRole('textbox', { name: 'Agent name' }).pressSequentially('a');
+    await search.getByRole('option', { name: 'Agent 25' }).scrollIntoViewIfNeeded();
+    await expect(search.getByRole('option', { name: 'Sam Patel' })).toBeVisible();
+    const pages = (await service.requests('agent/getNames')).map((r) => [r.query.search_term, r.query.page]);
+    expect(pages).toEqual([
+      ['a', '1'],
+      ['a', '2'],
+    ]);
+    await expect(search.getByRole('option')).toHaveCount(26);
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    await expect(search).toHaveCount(0);
+    expect(await service.requests('leads/update')).toHaveLength(0);
   });
 
   test('cold update: no lead in the reply, the detail closes and the list reloads', async ({
@@ -372,6 +412,24 @@ test.describe('admin action', () => {
       restrict_lead: '',
     });
     expect(sent).not.toHaveProperty('agent_id');
+  });
+
+  test('"Halt Lead" sends only the lead and the action; an unreadable reply shows "Server Error"', async ({
+    page,
+    service,
+  }) => {
+    await openUpdateTab(page, DEMO_USERS.admin, HOT_LEAD);
+    await choose(page, 'lead-action-select', 'Halt Lead');
+    await expect(page.getByRole('textbox', { name: 'Comment' })).toBeHidden();
+    await service.nextReply('/services/leads/takeAction', { raw: '', status: 502 });
+    await page.getByRole('button', { name: 'Update Lead' }).click();
+    await expectAlert(page, 'Server Error', 'The Record Could Not Be Updated');
+    await page.getByRole('button', { name: 'Update Lead' }).click();
+    await expect(page.locator('[data-tab="detail"]')).toBeVisible();
+    const sent = await service.requests('leads/takeAction');
+    expect(sent).toHaveLength(2);
+    const rest = ownParams(sent[1].query);
+    expect(rest).toStrictEqual({ lead_id: rest.lead_id, action: '10', current_view: 'admin' });
   });
 
   test('cold with the automatic follow-up rule asks for the plan choice', async ({ page, service }) => {

@@ -11,7 +11,7 @@ import { NavStack } from '../toolkit/nav';
 import { alert, withMask } from '../toolkit/overlays';
 import type { LeadUpdateView } from '../view/leads/lead-update';
 import { agentUpdateParams, firstValidationError } from '../view/leads/lead-update-rules';
-import { announceLeadUpdated, LEAD_UPDATED, type LeadUpdatedDetail } from '../view/leads/lead-updated';
+import { announceLeadUpdated } from '../view/leads/lead-updated';
 import type { ParamSet } from '../view/leads/param-set';
 import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
@@ -105,19 +105,7 @@ function selectLeadStatus(ev: Event): void {
   if (screen) screen.leadStatusId = (ev as CustomEvent<{ value: unknown }>).detail?.value as number;
 }
 
-/** The hand-back to the lead detail, unless the detail took care of it. */
-function onLeadUpdated(ev: Event): void {
-  if (ev.defaultPrevented) return;
-  const detail = (ev.target as Element | null)?.closest?.('lr-leaddetail');
-  if (!detail) return;
-  const { lead } = (ev as CustomEvent<LeadUpdatedDetail>).detail ?? { lead: null };
-  if (lead) detail.leadRecord = lead;
-  else void NavStack.closest(detail)?.pop();
-}
-
 export function install(): void {
   registerActions({ updateLead, setContactMethod, setDripReason });
-  if (typeof document === 'undefined') return;
-  document.addEventListener('selectLeadStatus', selectLeadStatus);
-  document.addEventListener(LEAD_UPDATED, onLeadUpdated);
+  if (typeof document !== 'undefined') document.addEventListener('selectLeadStatus', selectLeadStatus);
 }

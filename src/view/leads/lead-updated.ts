@@ -3,10 +3,7 @@
  * (CustomEvent<{ lead: Lead | null }>, bubbling, composed), announced from inside the
  * detail. With a lead: the detail takes it (rebuilds its tabs, shows "Detail"). With
  * null: the detail is popped and the leads list, shown again, reloads itself.
- *
- * The event is cancelable: a detail that handles it itself calls `preventDefault()`;
- * otherwise the UpdateLead controller applies it (gives the detail the lead through its
- * `leadRecord`, or pops the detail's stack).
+ * The detail listens for it on itself.
  */
 import type { Lead } from '../../model/lead';
 
@@ -18,12 +15,7 @@ export const LEAD_UPDATED = 'leadUpdated';
 
 export function announceLeadUpdated(from: EventTarget, lead: Lead | null): void {
   from.dispatchEvent(
-    new CustomEvent<LeadUpdatedDetail>(LEAD_UPDATED, {
-      bubbles: true,
-      composed: true,
-      cancelable: true,
-      detail: { lead },
-    }),
+    new CustomEvent<LeadUpdatedDetail>(LEAD_UPDATED, { bubbles: true, composed: true, detail: { lead } }),
   );
 }
 
