@@ -200,8 +200,11 @@ test.describe('an expired PIN', () => {
     await dismiss(page);
     const form = page.locator('[data-item-id="reset-pin-form"]');
     await form.getByLabel('New Mobile Password').fill('half typed');
+    // The login screen behind cannot be reached, not even by the keyboard, while the reset screen covers it.
+    await expect(page.locator('#marrowfin-login-view')).toHaveAttribute('inert', '');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(form).toBeHidden();
+    await expect(page.locator('#marrowfin-login-view')).not.toHaveAttribute('inert');
     await expect(emailField(page)).toHaveValue(DEMO_USERS.expired.email);
     await expect(pinField(page)).toHaveValue('');
 

@@ -23,11 +23,23 @@ export interface ResetPinScreen extends HTMLElement {
 
 let screen: ResetPinScreen | undefined;
 
+function loginView(): (HTMLElement & { onShow?(): void }) | null {
+  if (typeof document === 'undefined') return null;
+  return document.getElementById('marrowfin-login-view');
+}
+
+/** While the reset screen lies over it, the login screen cannot be reached, not even by the keyboard. */
+function coverLogin(): void {
+  const login = loginView();
+  if (login) login.inert = true;
+}
+
 /** The login screen shows again under the closed reset screen, and reports so. */
 function loginShownAgain(): void {
-  if (typeof document === 'undefined') return;
-  const login = document.getElementById('marrowfin-login-view') as (HTMLElement & { onShow?(): void }) | null;
-  login?.onShow?.();
+  const login = loginView();
+  if (!login) return;
+  login.inert = false;
+  login.onShow?.();
 }
 
 async function createScreen(): Promise<ResetPinScreen> {
@@ -42,6 +54,7 @@ export const ResetPin = {
       email_primary: values.email_primary,
       mobile_pin: values.mobile_pin,
     });
+    coverLogin();
     await openOverlay(screen);
     trackPageView('ResetPin');
   },
