@@ -32,7 +32,7 @@ async function choose(page: Page, itemId: string, option: string): Promise<void>
 
 async function picture(page: Page, info: TestInfo, name: string): Promise<void> {
   // Let slides and popovers settle so the picture shows the resting state.
-  await page.waitForTimeout(450);
+  await page.waitForTimeout(700);
   const dir = process.env.LR_SHOTS_DIR;
   const file = dir
     ? `${dir}/${info.project.name || 'chromium'}-${info.titlePath.slice(1, -1).join('-')}-${name}.png`
@@ -95,6 +95,13 @@ for (const brand of BRANDS) {
         await choose(page, 'lead-action-select', 'Mark as Cold');
         await page.getByRole('button', { name: 'No Phone Response' }).click();
         await picture(page, info, 'admin-cold');
+        await choose(page, 'lead-action-select', 'Add an Update');
+        await choose(page, 'lead-status-select-admin', 'Hot - Prospect');
+        await page.getByRole('button', { name: 'Update Lead' }).click();
+        await expect(
+          page.locator('lr-leadupdate').getByRole('button', { name: 'Spoke with Lead' }),
+        ).toBeVisible();
+        await picture(page, info, 'admin-add-update');
       });
     });
   }
