@@ -193,6 +193,20 @@ test.describe('adding a lead', () => {
   });
 });
 
+test('the comment box grows with its text and never shrinks', async ({ page, app }) => {
+  await start(page, app, DEMO_USERS.admin);
+  const box = (await openAdd(page)).getByRole('textbox', { name: 'Additional Comments' });
+  const height = async () => (await box.boundingBox())!.height;
+  const empty = await height();
+  // Key releases grow the box.
+  await box.pressSequentially('one\ntwo\nthree\nfour\nfive\nsix');
+  const grown = await height();
+  expect(grown).toBeGreaterThan(empty);
+  await box.fill('');
+  await box.press('Backspace');
+  expect(await height()).toBe(grown);
+});
+
 test.describe('editing a lead', () => {
   test('an agent changes contact fields; the hidden fields go out with the lead values', async ({
     page,
