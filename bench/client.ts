@@ -1,0 +1,85 @@
+/** Builds the client for the bench's own service address and serves it with a plain baseline page. */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import sirv from 'sirv';
+import { DIST, ROOT, TMP } from './paths';
+
+export interface Deployment {
+  SERVICE_BASE_URL: Record<string, Record<string, string>>;
+  AUTH_KEY: Record<string, Record<string, string>>;
+  ENV: string;
+}
+
+export function demoDeployment(): Deployment {
+  return JSON.parse(readFileSync(resolve(ROOT, 'deploy', 'demo.json'), 'utf8')) as Deployment;
+}
+
+/** A copy of the demo deployment whose every service address is `serviceUrl`. */
+export function writeDeployment(serviceUrl: string): string {
+  const deployment = demoDeployment();
+  for (const envs of Object.values(deployment.SERVICE_BASE_URL)) {
+    for (const env of Object.keys(envs)) envs[env] = serviceUrl;
+  }
+  mkdirSync(TMP, { recursive: true });
+  const file = resolve(TMP, 'deploy.json');
+  writeFileSync(file, `${JSON.stringify(deployment, null, 2)}\n`);
+  return file;
+}
+
+export async function buildClient(deployFile: string): Promise<void> {
+  // vite.config.ts reads the deployment from the environment when it is loaded.
+  process.env.DEPLOY_FILE = deployFile;
+  const { build } = await import('vite');
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true },
+  });
+}
+
+/** The baseline for first paint: what a browser needs to paint a page with nothing to run. */
+export const STATIC_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Static page</title></head>
+<body style="font-family: system-ui, sans-serif; margin: 24px">
+<h1>Leads</h1><p>A plain page with text and no scripts.</p>
+</body></html>`;
+
+export const STATIC_PATH = '/__bench/static.html';
+
+export interface ClientServer {
+  url: string;
+  staticUrl: string;
+  close(): Promise<void>;
+}
+
+export async function serveClient(): Promise<ClientServer> {
+  const serve = sirv(DIST, { single: false, dev: false, etag: true });
+  const server: Server = createServer((req, res) => {
+    if (req.url === STATIC_PATH) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(STATIC_PAGE);
+      return;
+    }
+    serve(req, res, () => {
+      res.statusCode = 404;
+      res.end('not found');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url: `${url}/`,
+    staticUrl: `${url}${STATIC_PATH}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}

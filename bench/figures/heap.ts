@@ -1,0 +1,42 @@
+/** Heap left behind by opening and closing lead details: after the 50th against after the first. */
+import type { Browser } from '@playwright/test';
+import { heapAfterGc, phonePage } from '../browser';
+import { closeDetail, fillLogin, openLogin, tapLogIn, tapRow, trackService } from '../flows';
+import { takeServiceEntries } from '../in-page';
+import { ADMIN, SEL } from '../selectors';
+
+export const DETAILS_OPENED = 50;
+
+export interface HeapRun {
+  afterFirst: number;
+  afterLast: number;
+  grown: number;
+}
+
+export async function heapRun(browser: Browser, clientUrl: string, serviceOrigin: string): Promise<HeapRun> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    const service = trackService(page, serviceOrigin);
+    await openLogin(page, clientUrl);
+    await fillLogin(page, ADMIN);
+    await tapLogIn(page);
+    await page.locator(SEL.leadRow).first().waitFor();
+    await service.idle();
+    let afterFirst = 0;
+    for (let i = 1; i <= DETAILS_OPENED; i++) {
+      // A different lead each time, among the rows on screen.
+      await tapRow(page, (i - 1) % 8);
+      await page.locator(SEL.detailCard).waitFor();
+      await service.idle();
+      await closeDetail(page);
+      await service.idle();
+      // Resource timing entries are the bench's, not the app's: drop them before measuring.
+      await page.evaluate(takeServiceEntries, serviceOrigin);
+      if (i === 1) afterFirst = await heapAfterGc(cdp);
+    }
+    const afterLast = await heapAfterGc(cdp);
+    return { afterFirst, afterLast, grown: afterLast - afterFirst };
+  } finally {
+    await close();
+  }
+}

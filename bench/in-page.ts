@@ -1,0 +1,164 @@
+/**
+ * Code that runs inside the page (handed to `page.evaluate`). tsx names functions with an
+ * `__name` helper the page lacks, so `phonePage` installs a stand-in for it first.
+ */
+
+export interface PaintMark {
+  clickAt: number;
+  appearedAt: number;
+  paintedAt: number;
+}
+
+export interface ServiceEntry {
+  start: number;
+  end: number;
+}
+
+interface BenchWindow {
+  __benchPaint?: Promise<PaintMark>;
+}
+
+/**
+ * Waits for the next click and for the first element matching `selector` to appear; the
+ * time is taken in a task queued from the animation frame after it appeared, so the frame
+ * that shows it has been produced.
+ */
+export function armPaint(selector: string): void {
+  const w = window as unknown as BenchWindow;
+  w.__benchPaint = new Promise<PaintMark>((resolve) => {
+    let clickAt = Number.NaN;
+    const onClick = (ev: Event) => {
+      clickAt = ev.timeStamp;
+      document.removeEventListener('click', onClick, true);
+    };
+    document.addEventListener('click', onClick, true);
+    const found = () => {
+      const appearedAt = performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve({ clickAt, appearedAt, paintedAt: performance.now() });
+        };
+        channel.port2.postMessage(0);
+      });
+    };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector)) found();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function paintMark(): Promise<PaintMark> {
+  const mark = (window as unknown as BenchWindow).__benchPaint;
+  if (!mark) throw new Error('armPaint was not called');
+  return mark;
+}
+
+/** In-flight intervals of the requests to the service, then forgets them (they would pile up in the heap). */
+export function takeServiceEntries(serviceOrigin: string): ServiceEntry[] {
+  const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => e.name.startsWith(serviceOrigin))
+    .map((e) => ({ start: e.startTime, end: e.responseEnd }));
+  performance.clearResourceTimings();
+  return entries;
+}
+
+export interface ScrollOutcome {
+  total: number;
+  loaded: number;
+  rowsAtEnd: number;
+  rowsMax: number;
+  frames: number;
+  longestFrameMs: number;
+  medianFrameMs: number;
+  longestAnimationFrameMs: number;
+  durationMs: number;
+  reachedEnd: boolean;
+}
+
+interface VirtualizerLike extends HTMLElement {
+  items?: unknown[];
+}
+
+/**
+ * Scrolls the list from top to bottom `step` pixels per frame, waiting at the bottom while
+ * the next page loads, until every one of `total` leads is loaded and the end is shown.
+ * Records the gap between animation frames and the long animation frames the browser reports.
+ */
+export function scrollThrough(args: {
+  scroller: string;
+  row: string;
+  total: number;
+  step: number;
+  timeoutMs: number;
+}): Promise<ScrollOutcome> {
+  const { scroller, row, total, step, timeoutMs } = args;
+  const list = document.querySelector<VirtualizerLike>(scroller);
+  if (!list) throw new Error(`no ${scroller}`);
+  let longestAnimationFrameMs = 0;
+  const loaf = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+    ? new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries())
+          longestAnimationFrameMs = Math.max(longestAnimationFrameMs, e.duration);
+      })
+    : undefined;
+  loaf?.observe({ type: 'long-animation-frame', buffered: false });
+  return new Promise<ScrollOutcome>((resolve) => {
+    const started = performance.now();
+    let last = started;
+    let longestFrameMs = 0;
+    const gaps: number[] = [];
+    let frames = 0;
+    let rowsMax = 0;
+    let settle = 0;
+    let lastGrowth = started;
+    let lastLoaded = 0;
+    const finish = (reachedEnd: boolean) => {
+      loaf?.disconnect();
+      gaps.sort((a, b) => a - b);
+      resolve({
+        total,
+        loaded: list.items?.length ?? 0,
+        rowsAtEnd: document.querySelectorAll(row).length,
+        rowsMax,
+        frames,
+        longestFrameMs,
+        medianFrameMs: gaps[Math.floor(gaps.length / 2)] ?? Number.NaN,
+        longestAnimationFrameMs,
+        durationMs: performance.now() - started,
+        reachedEnd,
+      });
+    };
+    const frame = (now: number) => {
+      frames++;
+      longestFrameMs = Math.max(longestFrameMs, now - last);
+      gaps.push(now - last);
+      last = now;
+      rowsMax = Math.max(rowsMax, document.querySelectorAll(row).length);
+      const loaded = list.items?.length ?? 0;
+      if (loaded !== lastLoaded) {
+        lastLoaded = loaded;
+        lastGrowth = now;
+      }
+      const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      if (!atBottom) list.scrollTop += step;
+      else if (loaded >= total) {
+        // A few frames at the end, so the last rows' frames count too.
+        if (++settle > 10) return finish(true);
+      } else if (now - lastGrowth > 3000) {
+        // The next page was not asked for: move away from the end and come back.
+        list.scrollTop -= list.clientHeight;
+        lastGrowth = now;
+      }
+      if (now - started > timeoutMs) return finish(false);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(frame);
+    });
+  });
+}

@@ -1,0 +1,71 @@
+/** The figures as a table for people and as `bench/results.json` for tools. */
+import { writeFileSync } from 'node:fs';
+
+export interface Figure {
+  name: string;
+  label: string;
+  value: number;
+  unit: string;
+  /** null: reported without a budget */
+  budget: number | null;
+  /** 'max': the value must not exceed the budget; 'min': must reach it */
+  kind?: 'max' | 'min';
+  note?: string;
+}
+
+export function passes(f: Figure): boolean | null {
+  if (f.budget === null) return null;
+  if (!Number.isFinite(f.value)) return false;
+  return f.kind === 'min' ? f.value >= f.budget : f.value <= f.budget;
+}
+
+function shown(value: number): string {
+  if (!Number.isFinite(value)) return 'n/a';
+  if (Math.abs(value) >= 100) return value.toFixed(0);
+  if (Math.abs(value) >= 10) return value.toFixed(1);
+  return value.toFixed(2);
+}
+
+function budgetText(f: Figure): string {
+  if (f.budget === null) return '';
+  return `${f.kind === 'min' ? '≥' : '≤'} ${f.budget}`;
+}
+
+function mark(f: Figure): string {
+  const pass = passes(f);
+  return pass === null ? '' : pass ? 'pass' : 'MISS';
+}
+
+export function markdownTable(figures: readonly Figure[]): string {
+  const lines = ['| Figure | Value | Unit | Budget | |', '|---|---:|---|---|---|'];
+  for (const f of figures) {
+    lines.push(`| ${f.label} | ${shown(f.value)} | ${f.unit} | ${budgetText(f)} | ${mark(f)} |`);
+  }
+  return lines.join('\n');
+}
+
+export function textTable(figures: readonly Figure[]): string {
+  const rows = [
+    ['Figure', 'Value', 'Unit', 'Budget', ''],
+    ...figures.map((f) => [f.label, shown(f.value), f.unit, budgetText(f), mark(f)]),
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  const line = (r: string[]) =>
+    r
+      .map((cell, c) => (c === 1 ? cell.padStart(widths[c]) : cell.padEnd(widths[c])))
+      .join('  ')
+      .trimEnd();
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n');
+}
+
+export function writeResults(file: string, figures: readonly Figure[]): void {
+  const out: Record<string, { value: number | null; unit: string; budget: number | null }> = {};
+  for (const f of figures) {
+    out[f.name] = {
+      value: Number.isFinite(f.value) ? Number(f.value.toFixed(3)) : null,
+      unit: f.unit,
+      budget: f.budget,
+    };
+  }
+  writeFileSync(file, `${JSON.stringify(out, null, 2)}\n`);
+}

@@ -1,0 +1,276 @@
+/**
+ * `npm run bench`: builds the client against a seeded demo service, measures it in
+ * Chromium as a mid-range phone, and prints every figure with its budget. Misses are
+ * reported, not failed: the figures are for people to read and compare.
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { startService } from '../server/app';
+import { seedDatabaseFile } from '../server/seed';
+import { launchBrowser } from './browser';
+import { buildClient, serveClient, writeDeployment } from './client';
+import { fcpOf, loginFcp } from './figures/fcp';
+import { DETAILS_OPENED, type HeapRun, heapRun } from './figures/heap';
+import { type LighthouseRun, lighthouseRuns } from './figures/lighthouse';
+import { scrollRun } from './figures/scroll';
+import { SERVICE_REQUESTS, serviceTimes } from './figures/service';
+import { loginScreenSize } from './figures/size';
+import { type TapRun, tapRun } from './figures/taps';
+import type { ScrollOutcome } from './in-page';
+import { RESULTS, TMP } from './paths';
+import { type Figure, markdownTable, passes, textTable, writeResults } from './report';
+import { median, percentile } from './stats';
+
+const RUNS = 5;
+const LIST_LEADS = 5_000;
+const SERVICE_LEADS = 100_000;
+
+const startedAt = performance.now();
+const elapsed = () => `${((performance.now() - startedAt) / 1000).toFixed(0).padStart(4)} s`;
+const say = (text: string) => process.stderr.write(`[bench ${elapsed()}] ${text}\n`);
+const broken: string[] = [];
+const details: Record<string, unknown> = {};
+
+/** Runs one part; a part that breaks is reported and the others still run. */
+async function part<T>(name: string, fn: () => Promise<T>): Promise<T | undefined> {
+  say(name);
+  try {
+    const result = await fn();
+    details[name] = result;
+    return result;
+  } catch (e) {
+    broken.push(`${name}: ${e instanceof Error ? e.message : String(e)}`);
+    say(`${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    return undefined;
+  }
+}
+
+async function repeat<T>(runs: number, fn: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < runs; i++) out.push(await fn(i));
+  return out;
+}
+
+const med = <T>(runs: T[] | undefined, pick: (r: T) => number) =>
+  runs ? median(runs.map(pick)) : Number.NaN;
+
+rmSync(TMP, { recursive: true, force: true });
+mkdirSync(TMP, { recursive: true });
+
+// The service on a large book first, alone on the machine.
+const bigDb = resolve(TMP, 'leads-100k.sqlite');
+const seed = await part('seed 100,000 leads', async () => {
+  const t = performance.now();
+  seedDatabaseFile(bigDb, { leads: SERVICE_LEADS });
+  return { seconds: (performance.now() - t) / 1000 };
+});
+const service = seed
+  ? await part(`service: ${SERVICE_REQUESTS} leads searches`, async () => {
+      const big = await startService({ port: 0, dbFile: bigDb });
+      try {
+        return await serviceTimes(big.url);
+      } finally {
+        await big.close();
+      }
+    })
+  : undefined;
+rmSync(bigDb, { force: true });
+
+say(`seed ${LIST_LEADS} leads, start the service, build the client`);
+const listService = await startService({
+  port: 0,
+  dbFile: resolve(TMP, 'leads-5k.sqlite'),
+  reset: true,
+  leads: LIST_LEADS,
+});
+await buildClient(writeDeployment(listService.url));
+const client = await serveClient();
+const serviceOrigin = new URL(listService.url).origin;
+
+let lighthouse: LighthouseRun[] | undefined;
+let size: Awaited<ReturnType<typeof loginScreenSize>> | undefined;
+let fcp: { login: number[]; static: number[] } | undefined;
+let taps: TapRun[] | undefined;
+let scrolls: ScrollOutcome[] | undefined;
+let heaps: HeapRun[] | undefined;
+try {
+  lighthouse = await part(`Lighthouse ×${RUNS}`, () => lighthouseRuns(client.url, RUNS));
+  const browser: Browser = await launchBrowser();
+  try {
+    size = await part('login screen download', () => loginScreenSize(browser, client.url));
+    fcp = await part(`first contentful paint ×${RUNS}`, async () => {
+      const runs = await repeat(RUNS, async () => ({
+        static: await fcpOf(browser, client.staticUrl),
+        login: await loginFcp(browser, client.url),
+      }));
+      return { login: runs.map((r) => r.login), static: runs.map((r) => r.static) };
+    });
+    taps = await part(`taps ×${RUNS}`, () => repeat(RUNS, () => tapRun(browser, client.url, serviceOrigin)));
+    scrolls = await part(`scroll ${LIST_LEADS} leads ×${RUNS}`, () =>
+      repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS)),
+    );
+    // Heap is not a time, so the runs may share the machine.
+    heaps = await part(`heap over ${DETAILS_OPENED} details ×${RUNS}`, () =>
+      Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, client.url, serviceOrigin))),
+    );
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await client.close();
+  await listService.close();
+}
+
+const KB = 1024;
+const MB = 1024 * 1024;
+const loginMs = med(taps, (r) => r.login.clientMs);
+const detailMs = med(taps, (r) => r.firstDetail.clientMs);
+const loginFcpMs = fcp ? median(fcp.login) : Number.NaN;
+const staticFcpMs = fcp ? median(fcp.static) : Number.NaN;
+const searchMedian = service ? median(service.samples) : Number.NaN;
+const laterDetails = taps?.flatMap((r) => r.laterDetails.map((d) => d.clientMs));
+const share = (part: number, whole: number) => (100 * part) / whole;
+
+const figures: Figure[] = [
+  {
+    name: 'login_js_css_gzip',
+    label: 'Login screen JS + CSS, gzip',
+    value: size ? size.gzipBytes / KB : Number.NaN,
+    unit: 'KB',
+    budget: 70,
+  },
+  {
+    name: 'lighthouse_performance',
+    label: 'Lighthouse mobile performance, login screen',
+    value: med(lighthouse, (r) => r.score),
+    unit: 'score',
+    budget: 98,
+    kind: 'min',
+  },
+  {
+    name: 'login_fcp',
+    label: 'First contentful paint, login screen',
+    value: loginFcpMs,
+    unit: 'ms',
+    budget: null,
+  },
+  {
+    name: 'static_fcp',
+    label: 'First contentful paint, static page',
+    value: staticFcpMs,
+    unit: 'ms',
+    budget: null,
+  },
+  {
+    name: 'login_fcp_ratio',
+    label: 'First contentful paint, login / static page',
+    value: loginFcpMs / staticFcpMs,
+    unit: '×',
+    budget: null,
+  },
+  {
+    name: 'login_to_first_row',
+    label: 'Tap "Log In" to first lead row, less service time',
+    value: loginMs,
+    unit: 'ms',
+    budget: 150,
+  },
+  {
+    name: 'login_to_first_row_client_share',
+    label: 'Tap "Log In" to first lead row, client share of the whole',
+    value: med(taps, (r) => share(r.login.clientMs, r.login.totalMs)),
+    unit: '%',
+    budget: null,
+  },
+  {
+    name: 'row_to_detail',
+    label: 'Tap a lead row to its detail card (first lead), less service time',
+    value: detailMs,
+    unit: 'ms',
+    budget: 100,
+  },
+  {
+    name: 'row_to_detail_client_share',
+    label: 'Tap a lead row to its detail card, client share of the whole',
+    value: med(taps, (r) => share(r.firstDetail.clientMs, r.firstDetail.totalMs)),
+    unit: '%',
+    budget: null,
+  },
+  {
+    name: 'row_to_detail_later',
+    label: 'Tap a lead row to its detail card (later leads), less service time',
+    value: laterDetails ? median(laterDetails) : Number.NaN,
+    unit: 'ms',
+    budget: 100,
+  },
+  {
+    name: 'rows_in_dom_after_scroll',
+    label: `Row elements in the DOM after scrolling ${LIST_LEADS} leads`,
+    value: med(scrolls, (r) => (r.reachedEnd ? r.rowsAtEnd : Number.NaN)),
+    unit: 'rows',
+    budget: 60,
+  },
+  {
+    name: 'longest_scroll_frame',
+    label: `Longest frame scrolling ${LIST_LEADS} leads end to end`,
+    value: med(scrolls, (r) => (r.reachedEnd ? r.longestFrameMs : Number.NaN)),
+    unit: 'ms',
+    budget: 50,
+  },
+  {
+    name: 'longest_scroll_frame_ratio',
+    label: 'Longest scroll frame / median scroll frame',
+    value: med(scrolls, (r) => r.longestFrameMs / r.medianFrameMs),
+    unit: '×',
+    budget: null,
+  },
+  {
+    name: 'heap_growth_50_details',
+    label: `JS heap after ${DETAILS_OPENED} lead details less after the first`,
+    value: med(heaps, (r) => r.grown / MB),
+    unit: 'MB',
+    budget: 2,
+  },
+  {
+    name: 'service_search_median',
+    label: 'Service: leads search page over 100,000 leads, median',
+    value: searchMedian,
+    unit: 'ms',
+    budget: 20,
+  },
+  {
+    name: 'service_search_p99',
+    label: 'Service: leads search page over 100,000 leads, 99th percentile',
+    value: service ? percentile(service.samples, 99) : Number.NaN,
+    unit: 'ms',
+    budget: 60,
+  },
+  {
+    name: 'service_seed_100k',
+    label: 'Service: seeding 100,000 leads',
+    value: seed ? seed.seconds : Number.NaN,
+    unit: 's',
+    budget: 60,
+  },
+];
+figures.push({
+  name: 'bench_duration',
+  label: 'This bench, start to end',
+  value: (performance.now() - startedAt) / 60_000,
+  unit: 'min',
+  budget: 15,
+});
+
+writeResults(RESULTS, figures);
+writeFileSync(resolve(TMP, 'details.json'), `${JSON.stringify(details, null, 2)}\n`);
+writeFileSync(resolve(TMP, 'table.md'), `${markdownTable(figures)}\n`);
+console.log(`\n${textTable(figures)}\n`);
+const missed = figures.filter((f) => passes(f) === false).length;
+console.log(
+  `${missed === 0 ? 'Every budget met' : `${missed} budget(s) missed`}; results in bench/results.json`,
+);
+if (broken.length) {
+  console.log(`Parts that could not be measured:\n  ${broken.join('\n  ')}`);
+  process.exitCode = 1;
+}
