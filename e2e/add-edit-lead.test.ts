@@ -450,7 +450,7 @@ test.describe('refusals', () => {
 });
 
 test.describe('the Prospect Type field', () => {
-  test('open, choose, Done, tap outside and Clear', async ({ page, app }) => {
+  test('open, choose, Done, tap outside, Clear and SINGLE mode', async ({ page, app }) => {
     await start(page, app, DEMO_USERS.agent);
     await openAdd(page);
     const field = prospectField(page);
@@ -495,5 +495,15 @@ test.describe('the Prospect Type field', () => {
     await panel(page).getByRole('button', { name: 'Clear' }).click();
     await expect(panel(page)).toBeHidden();
     await expect(field).toHaveText('');
+
+    // SINGLE mode: one tap chooses and closes; the bar holds no buttons.
+    await page.locator('lr-multiselectfield').evaluate((el) => {
+      (el as HTMLElement & { mode: string }).mode = 'SINGLE';
+    });
+    await field.click();
+    await expect(panel(page).getByRole('button')).toHaveCount(0);
+    await panel(page).getByRole('option', { name: 'Loan' }).click();
+    await expect(panel(page)).toBeHidden();
+    await expect(field).toHaveText('Loan');
   });
 });
