@@ -56,11 +56,14 @@ test.describe('modes', () => {
     app,
     service,
   }) => {
+    // The user's picture cannot be loaded: the card shows the default one.
+    await page.route('**/images/users/**', (route) => route.abort());
     await openApp(page, app);
     await login(page, DEMO_USERS.agent);
     await openMenu(page);
     expect(await entryNames(page)).toEqual(['Leads', 'Events', 'Profile', 'Messages', 'Help']);
     const card = page.locator('[data-item-id="menu-user-card"]');
+    await expect(card.locator('img')).toHaveAttribute('src', /resources\/images\/icon-user-default\.png$/);
     await expect(card).toContainText('Jordan Avery');
     await expect(card).toContainText('Agent');
     await expect(card).toContainText(/EST\. LEAD VALUE: \$[\d,]+/);
