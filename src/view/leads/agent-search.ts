@@ -116,7 +116,6 @@ export class AgentSearchView extends LitElement {
         <ion-toolbar class="lr-search-bar">
           <ion-input
             data-item-id="agent-name"
-            id="agent-name"
             name="agent_name"
             aria-label="Agent name"
             autocomplete="off"
