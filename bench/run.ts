@@ -5,6 +5,7 @@
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import type { Browser } from '@playwright/test';
 import { startService } from '../server/app';
 import { seedDatabaseFile } from '../server/seed';
@@ -22,7 +23,22 @@ import { RESULTS, TMP } from './paths';
 import { type Figure, markdownTable, passes, textTable, writeResults } from './report';
 import { median, percentile } from './stats';
 
-const RUNS = 5;
+const GROUPS = ['service', 'lighthouse', 'size', 'fcp', 'taps', 'scroll', 'heap'] as const;
+type Group = (typeof GROUPS)[number];
+const USAGE = `usage: npm run bench -- [--only ${GROUPS.join(',')}] [--runs N]
+  --only   measure only these groups (results.json is then left as it was)
+  --runs   runs per browser figure (default 5)`;
+
+const { values: args } = parseArgs({
+  options: { only: { type: 'string' }, runs: { type: 'string', default: '5' }, help: { type: 'boolean' } },
+});
+const only = args.only?.split(',').map((g) => g.trim()) ?? [...GROUPS];
+const RUNS = Number(args.runs);
+if (args.help || only.some((g) => !(GROUPS as readonly string[]).includes(g)) || !(RUNS >= 1)) {
+  console.log(USAGE);
+  process.exit(args.help ? 0 : 2);
+}
+const wanted = (group: Group) => only.includes(group);
 const LIST_LEADS = 5_000;
 const SERVICE_LEADS = 100_000;
 
@@ -33,7 +49,8 @@ const broken: string[] = [];
 const details: Record<string, unknown> = {};
 
 /** Runs one part; a part that breaks is reported and the others still run. */
-async function part<T>(name: string, fn: () => Promise<T>): Promise<T | undefined> {
+async function part<T>(group: Group, name: string, fn: () => Promise<T>): Promise<T | undefined> {
+  if (!wanted(group)) return undefined;
   say(name);
   try {
     const result = await fn();
@@ -60,13 +77,13 @@ mkdirSync(TMP, { recursive: true });
 
 // The service on a large book first, alone on the machine.
 const bigDb = resolve(TMP, 'leads-100k.sqlite');
-const seed = await part('seed 100,000 leads', async () => {
+const seed = await part('service', 'seed 100,000 leads', async () => {
   const t = performance.now();
   seedDatabaseFile(bigDb, { leads: SERVICE_LEADS });
   return { seconds: (performance.now() - t) / 1000 };
 });
 const service = seed
-  ? await part(`service: ${SERVICE_REQUESTS} leads searches`, async () => {
+  ? await part('service', `service: ${SERVICE_REQUESTS} leads searches`, async () => {
       const big = await startService({ port: 0, dbFile: bigDb });
       try {
         return await serviceTimes(big.url);
@@ -77,49 +94,53 @@ const service = seed
   : undefined;
 rmSync(bigDb, { force: true });
 
-say(`seed ${LIST_LEADS} leads, start the service, build the client`);
-const listService = await startService({
-  port: 0,
-  dbFile: resolve(TMP, 'leads-5k.sqlite'),
-  reset: true,
-  leads: LIST_LEADS,
-});
-await buildClient(writeDeployment(listService.url));
-const client = await serveClient();
-const serviceOrigin = new URL(listService.url).origin;
-
 let lighthouse: LighthouseRun[] | undefined;
 let size: Awaited<ReturnType<typeof loginScreenSize>> | undefined;
 let fcp: { login: number[]; static: number[] } | undefined;
 let taps: TapRun[] | undefined;
 let scrolls: ScrollOutcome[] | undefined;
 let heaps: HeapRun[] | undefined;
-try {
-  lighthouse = await part(`Lighthouse ×${RUNS}`, () => lighthouseRuns(client.url, RUNS));
-  const browser: Browser = await launchBrowser();
+if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
+  say(`seed ${LIST_LEADS} leads, start the service, build the client`);
+  const listService = await startService({
+    port: 0,
+    dbFile: resolve(TMP, 'leads-5k.sqlite'),
+    reset: true,
+    leads: LIST_LEADS,
+  });
+  await buildClient(writeDeployment(listService.url));
+  const client = await serveClient();
+  const serviceOrigin = new URL(listService.url).origin;
+
   try {
-    size = await part('login screen download', () => loginScreenSize(browser, client.url));
-    fcp = await part(`first contentful paint ×${RUNS}`, async () => {
-      const runs = await repeat(RUNS, async () => ({
-        static: await fcpOf(browser, client.staticUrl),
-        login: await loginFcp(browser, client.url),
-      }));
-      return { login: runs.map((r) => r.login), static: runs.map((r) => r.static) };
-    });
-    taps = await part(`taps ×${RUNS}`, () => repeat(RUNS, () => tapRun(browser, client.url, serviceOrigin)));
-    scrolls = await part(`scroll ${LIST_LEADS} leads ×${RUNS}`, () =>
-      repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS)),
-    );
-    // Heap is not a time, so the runs may share the machine.
-    heaps = await part(`heap over ${DETAILS_OPENED} details ×${RUNS}`, () =>
-      Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, client.url, serviceOrigin))),
-    );
+    lighthouse = await part('lighthouse', `Lighthouse ×${RUNS}`, () => lighthouseRuns(client.url, RUNS));
+    const browser: Browser = await launchBrowser();
+    try {
+      size = await part('size', 'login screen download', () => loginScreenSize(browser, client.url));
+      fcp = await part('fcp', `first contentful paint ×${RUNS}`, async () => {
+        const runs = await repeat(RUNS, async () => ({
+          static: await fcpOf(browser, client.staticUrl),
+          login: await loginFcp(browser, client.url),
+        }));
+        return { login: runs.map((r) => r.login), static: runs.map((r) => r.static) };
+      });
+      taps = await part('taps', `taps ×${RUNS}`, () =>
+        repeat(RUNS, () => tapRun(browser, client.url, serviceOrigin)),
+      );
+      scrolls = await part('scroll', `scroll ${LIST_LEADS} leads ×${RUNS}`, () =>
+        repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS)),
+      );
+      // Heap is not a time, so the runs may share the machine.
+      heaps = await part('heap', `heap over ${DETAILS_OPENED} details ×${RUNS}`, () =>
+        Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, client.url, serviceOrigin))),
+      );
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
+    await client.close();
+    await listService.close();
   }
-} finally {
-  await client.close();
-  await listService.close();
 }
 
 const KB = 1024;
@@ -132,9 +153,10 @@ const searchMedian = service ? median(service.samples) : Number.NaN;
 const laterDetails = taps?.flatMap((r) => r.laterDetails.map((d) => d.clientMs));
 const share = (part: number, whole: number) => (100 * part) / whole;
 
-const figures: Figure[] = [
+const measured: (Figure & { group: Group })[] = [
   {
     name: 'login_js_css_gzip',
+    group: 'size',
     label: 'Login screen JS + CSS, gzip',
     value: size ? size.gzipBytes / KB : Number.NaN,
     unit: 'KB',
@@ -142,6 +164,7 @@ const figures: Figure[] = [
   },
   {
     name: 'lighthouse_performance',
+    group: 'lighthouse',
     label: 'Lighthouse mobile performance, login screen',
     value: med(lighthouse, (r) => r.score),
     unit: 'score',
@@ -150,6 +173,7 @@ const figures: Figure[] = [
   },
   {
     name: 'login_fcp',
+    group: 'fcp',
     label: 'First contentful paint, login screen',
     value: loginFcpMs,
     unit: 'ms',
@@ -157,6 +181,7 @@ const figures: Figure[] = [
   },
   {
     name: 'static_fcp',
+    group: 'fcp',
     label: 'First contentful paint, static page',
     value: staticFcpMs,
     unit: 'ms',
@@ -164,6 +189,7 @@ const figures: Figure[] = [
   },
   {
     name: 'login_fcp_ratio',
+    group: 'fcp',
     label: 'First contentful paint, login / static page',
     value: loginFcpMs / staticFcpMs,
     unit: '×',
@@ -171,6 +197,7 @@ const figures: Figure[] = [
   },
   {
     name: 'login_to_first_row',
+    group: 'taps',
     label: 'Tap "Log In" to first lead row, less service time',
     value: loginMs,
     unit: 'ms',
@@ -178,6 +205,7 @@ const figures: Figure[] = [
   },
   {
     name: 'login_to_first_row_client_share',
+    group: 'taps',
     label: 'Tap "Log In" to first lead row, client share of the whole',
     value: med(taps, (r) => share(r.login.clientMs, r.login.totalMs)),
     unit: '%',
@@ -185,6 +213,7 @@ const figures: Figure[] = [
   },
   {
     name: 'row_to_detail',
+    group: 'taps',
     label: 'Tap a lead row to its detail card (first lead), less service time',
     value: detailMs,
     unit: 'ms',
@@ -192,6 +221,7 @@ const figures: Figure[] = [
   },
   {
     name: 'row_to_detail_client_share',
+    group: 'taps',
     label: 'Tap a lead row to its detail card, client share of the whole',
     value: med(taps, (r) => share(r.firstDetail.clientMs, r.firstDetail.totalMs)),
     unit: '%',
@@ -199,6 +229,7 @@ const figures: Figure[] = [
   },
   {
     name: 'row_to_detail_later',
+    group: 'taps',
     label: 'Tap a lead row to its detail card (later leads), less service time',
     value: laterDetails ? median(laterDetails) : Number.NaN,
     unit: 'ms',
@@ -206,6 +237,7 @@ const figures: Figure[] = [
   },
   {
     name: 'rows_in_dom_after_scroll',
+    group: 'scroll',
     label: `Row elements in the DOM after scrolling ${LIST_LEADS} leads`,
     value: med(scrolls, (r) => (r.reachedEnd ? r.rowsAtEnd : Number.NaN)),
     unit: 'rows',
@@ -213,6 +245,7 @@ const figures: Figure[] = [
   },
   {
     name: 'longest_scroll_frame',
+    group: 'scroll',
     label: `Longest frame scrolling ${LIST_LEADS} leads end to end`,
     value: med(scrolls, (r) => (r.reachedEnd ? r.longestFrameMs : Number.NaN)),
     unit: 'ms',
@@ -220,6 +253,7 @@ const figures: Figure[] = [
   },
   {
     name: 'longest_scroll_frame_ratio',
+    group: 'scroll',
     label: 'Longest scroll frame / median scroll frame',
     value: med(scrolls, (r) => r.longestFrameMs / r.medianFrameMs),
     unit: '×',
@@ -227,6 +261,7 @@ const figures: Figure[] = [
   },
   {
     name: 'heap_growth_50_details',
+    group: 'heap',
     label: `JS heap after ${DETAILS_OPENED} lead details less after the first`,
     value: med(heaps, (r) => r.grown / MB),
     unit: 'MB',
@@ -234,6 +269,7 @@ const figures: Figure[] = [
   },
   {
     name: 'service_search_median',
+    group: 'service',
     label: 'Service: leads search page over 100,000 leads, median',
     value: searchMedian,
     unit: 'ms',
@@ -241,6 +277,7 @@ const figures: Figure[] = [
   },
   {
     name: 'service_search_p99',
+    group: 'service',
     label: 'Service: leads search page over 100,000 leads, 99th percentile',
     value: service ? percentile(service.samples, 99) : Number.NaN,
     unit: 'ms',
@@ -248,27 +285,31 @@ const figures: Figure[] = [
   },
   {
     name: 'service_seed_100k',
+    group: 'service',
     label: 'Service: seeding 100,000 leads',
     value: seed ? seed.seconds : Number.NaN,
     unit: 's',
     budget: 60,
   },
 ];
-figures.push({
-  name: 'bench_duration',
-  label: 'This bench, start to end',
-  value: (performance.now() - startedAt) / 60_000,
-  unit: 'min',
-  budget: 15,
-});
+const complete = only.length === GROUPS.length && RUNS === 5;
+const figures: Figure[] = measured.filter((f) => wanted(f.group));
+if (complete)
+  figures.push({
+    name: 'bench_duration',
+    label: 'This bench, start to end',
+    value: (performance.now() - startedAt) / 60_000,
+    unit: 'min',
+    budget: 15,
+  });
 
-writeResults(RESULTS, figures);
+if (complete) writeResults(RESULTS, figures);
 writeFileSync(resolve(TMP, 'details.json'), `${JSON.stringify(details, null, 2)}\n`);
 writeFileSync(resolve(TMP, 'table.md'), `${markdownTable(figures)}\n`);
 console.log(`\n${textTable(figures)}\n`);
 const missed = figures.filter((f) => passes(f) === false).length;
 console.log(
-  `${missed === 0 ? 'Every budget met' : `${missed} budget(s) missed`}; results in bench/results.json`,
+  `${missed === 0 ? 'Every budget met' : `${missed} budget(s) missed`}${complete ? '; results in bench/results.json' : ''}`,
 );
 if (broken.length) {
   console.log(`Parts that could not be measured:\n  ${broken.join('\n  ')}`);
