@@ -109,7 +109,9 @@ export const test = base.extend<
     await page.route(`${DEMO_SERVICE}/**`, async (route) => {
       const url = route.request().url().replace(DEMO_SERVICE, service.url);
       try {
-        const response = await route.fetch({ url });
+        // The service builds picture addresses from the host it was asked for: keep the demo one.
+        const headers = { ...route.request().headers(), host: DEMO_SERVICE.replace(/^https?:\/\//, '') };
+        const response = await route.fetch({ url, headers });
         await route.fulfill({ response });
       } catch {
         await route.abort('connectionrefused').catch(() => {});

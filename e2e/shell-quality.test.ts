@@ -72,9 +72,8 @@ test.describe('security policy', () => {
     await login(page, DEMO_USERS.admin);
     await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').click();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    // User pictures come from the test's own service address, which the demo build does not name.
     const violations = await page.evaluate(() => (window as unknown as { violations: string[] }).violations);
-    expect(violations.filter((v) => !v.startsWith('img-src'))).toEqual([]);
+    expect(violations).toEqual([]);
   });
 });
 
