@@ -1,8 +1,9 @@
 /** Builds the client for the bench's own service address and serves it with a plain baseline page. */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import sirv from 'sirv';
 import { DIST, ROOT, TMP } from './paths';
 
@@ -38,6 +39,18 @@ export async function buildClient(deployFile: string): Promise<void> {
     logLevel: 'warn',
     build: { outDir: DIST, emptyOutDir: true },
   });
+  precompress(DIST);
+}
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
+
+/** Served gzipped, as a production server would: the simulated slow network then carries what a user's would. */
+function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = resolve(dir, entry.name);
+    if (entry.isDirectory()) precompress(path);
+    else if (COMPRESSED.has(extname(entry.name))) writeFileSync(`${path}.gz`, gzipSync(readFileSync(path)));
+  }
 }
 
 /** The baseline for first paint: what a browser needs to paint a page with nothing to run. */
@@ -58,7 +71,7 @@ export interface ClientServer {
 }
 
 export async function serveClient(): Promise<ClientServer> {
-  const serve = sirv(DIST, { single: false, dev: false, etag: true });
+  const serve = sirv(DIST, { single: false, dev: false, etag: true, gzip: true });
   const server: Server = createServer((req, res) => {
     if (req.url === STATIC_PATH) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });

@@ -1,7 +1,10 @@
 /** Lighthouse's mobile preset on the login screen, in Chromium launched the way Lighthouse expects. */
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROME_FLAGS, chromiumPath, VIEWPORT } from '../browser';
+import { TMP } from '../paths';
 
 export interface LighthouseRun {
   score: number;
@@ -35,6 +38,8 @@ export async function lighthouseRuns(url: string, runs: number): Promise<Lightho
         },
       );
       if (!result) throw new Error('Lighthouse returned no result');
+      // The full report of the last run, for finding out why a score is what it is.
+      if (i === runs - 1) writeFileSync(resolve(TMP, 'lighthouse.json'), JSON.stringify(result.lhr));
       const { categories, audits } = result.lhr;
       const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
       results.push({
