@@ -16,22 +16,14 @@ import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
-import {
-  loadOffices,
-  loadTakeActionOptions,
-  loadTeams,
-  reloadFollowUpPlans,
-  signedInUser,
-} from '../../controller/update-lists';
+import { loadOffices, loadTakeActionOptions, loadTeams, signedInUser } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
 import type { ContactMethodEntry } from '../../store/reference-data';
 import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
-import { formatServiceDate } from '../../util/date-format';
-import { trackPageView } from '../../util/util';
 import { buttonGroup } from './button-group';
 import {
   ADMIN_SLIDING_PARTS,
@@ -43,8 +35,14 @@ import {
 } from './lead-update-admin-rules';
 import { toStatus } from './lead-update-rules';
 import type { ParamValue } from './param-set';
-import { applyVisibility } from './part-visibility';
-import { growTextBox } from './text-box';
+import {
+  commentPart,
+  otherPart,
+  switchPart,
+  UpdateScreenBase,
+  updateButtonPart,
+  updateHeader,
+} from './update-screen-base';
 import './leads.css';
 
 defineComponents(ionContent, ionItem, ionLabel, ionInput, ionSelect, ionSelectOption, ionTextarea, ionToggle);
@@ -67,13 +65,32 @@ function keepOrFirst(list: Store<{ id: number | string }>, value: ParamValue | '
   return list.first()?.id ?? '';
 }
 
-export class LeadUpdateAdminView extends LitElement {
-  static override properties = {
-    tick: { state: true },
-  };
+/** A captioned selector part in a half row; `part` is also its item id. */
+function halfSelectPart(
+  part: string,
+  name: string,
+  label: string,
+  value: ParamValue | '',
+  options: readonly IdName[],
+  onChange: (value: unknown) => void,
+) {
+  return html`<div class="lr-half-row" data-part=${part} hidden>
+    <span class="lr-half-label">${label}</span>
+    <ion-select
+      class="lr-half-select"
+      data-item-id=${part}
+      name=${name}
+      aria-label=${label}
+      interface="popover"
+      .value=${live(value)}
+      @ionChange=${(ev: CustomEvent<{ value: unknown }>) => onChange(ev.detail.value)}
+    >
+      ${options.map((o) => html`<ion-select-option .value=${o.id}>${o.name}</ion-select-option>`)}
+    </ion-select>
+  </div>`;
+}
 
-  comment = '';
-  otherText = '';
+export class LeadUpdateAdminView extends UpdateScreenBase {
   agentName = '';
   /** `auto-route`: -1 "- Select Office -", 0 "Entire Company", or an office id */
   autoRoute: ParamValue | null = null;
@@ -83,24 +100,15 @@ export class LeadUpdateAdminView extends LitElement {
   statusSelection: number | null = null;
   leadCounts: 0 | 1 = 1;
   reasons: readonly ContactMethodEntry[] = [];
-  otherShown = false;
-  visibleParts: ReadonlySet<string> = new Set();
-  tick = 0;
 
-  private lead: Lead | undefined;
   private action: number | null = null;
   private agent: ParamValue | '' = '';
   private notify = '';
   private reason = '';
   private coldPlan: 0 | 1 | '' = 0;
-  private status: number | null = null;
-  private prospectType: string | null | undefined;
-  private unsubscribers: Array<() => void> = [];
-  private rendered = false;
 
-  override createRenderRoot(): HTMLElement {
-    return this;
-  }
+  protected readonly lists = LISTS;
+  protected readonly slidingParts = ADMIN_SLIDING_PARTS;
 
   // --- named values -------------------------------------------------------------------
 
@@ -205,51 +213,13 @@ export class LeadUpdateAdminView extends LitElement {
     this.status = value;
   }
 
-  get prospectTypeId(): string | null | undefined {
-    return this.prospectType;
-  }
-
-  set prospectTypeId(value: string | null | undefined) {
-    this.prospectType = value;
-    void reloadFollowUpPlans(this.status ?? '', value ?? '');
-  }
-
   // --- readers ------------------------------------------------------------------------
-
-  getComment(): string {
-    return this.comment;
-  }
 
   getActionDescriptionText(): string {
     return actionDescriptionText(this.reason, this.otherText);
   }
 
-  /** Shows the named parts and hides all others. */
-  hideShowElements(parts: Iterable<string>): void {
-    this.visibleParts = new Set(parts);
-    this.refresh();
-  }
-
-  onShow(): void {
-    trackPageView('LeadUpdate');
-  }
-
   // --- life cycle ---------------------------------------------------------------------
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    for (const name of LISTS) this.unsubscribers.push(stores.get(name).subscribe(() => this.refresh()));
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const off of this.unsubscribers) off();
-    this.unsubscribers = [];
-  }
-
-  private refresh(): void {
-    this.tick++;
-  }
 
   override willUpdate(): void {
     this.minderTeam = keepOrFirst(stores.get('Minders') as Store<IdName>, this.minderTeam);
@@ -259,13 +229,6 @@ export class LeadUpdateAdminView extends LitElement {
     this.statusSelection = status === '' ? null : Number(status);
   }
 
-  protected override updated(): void {
-    const shown = new Set<string>(this.visibleParts);
-    if (this.otherShown) shown.add('other-method');
-    applyVisibility(this, shown, ADMIN_SLIDING_PARTS, this.rendered);
-    this.rendered = true;
-  }
-
   private announce(name: 'selectLeadAction' | 'selectRouteOffice', value: unknown): void {
     this.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true, detail: { value } }));
   }
@@ -273,20 +236,14 @@ export class LeadUpdateAdminView extends LitElement {
   // --- layout -------------------------------------------------------------------------
 
   override render() {
-    const lead = this.lead;
-    const name = [lead?.first_name, lead?.last_name].filter((p) => p).join(' ');
-    const due = formatServiceDate(lead?.date_update_due, 'm/d/y g:i A');
-    const reactivateName = lead?.reactivate_to_agent?.name;
+    const reactivateName = this.lead?.reactivate_to_agent?.name;
     const actions = stores.get<Store<IdName>>('LeadActionsAdmin').records;
     const offices = stores.get<Store<IdName>>('Offices').records;
     const minders = stores.get<Store<IdName>>('Minders').records;
     const scrubbers = stores.get<Store<IdName>>('Scrubbers').records;
     const statuses = stores.get<Store<LeadStatusRow>>('LeadStatus').records;
     return html`
-      <div class="lr-update-header" data-item-id="lead-name">
-        <div class="lr-update-name">${name}</div>
-        <div class="lr-update-due">Must update by ${due}</div>
-      </div>
+      ${updateHeader(this.lead)}
       <ion-content class="lr-update-content">
         <div class="lr-update-body lr-readable">
           <ion-select
@@ -346,88 +303,35 @@ export class LeadUpdateAdminView extends LitElement {
               : html`<div data-part="action-descriptions" hidden></div>`
           }
 
-          <div data-part="other-method" hidden>
-            <ion-item class="lr-field-item">
-              <ion-input
-                data-item-id="other-method"
-                name="other"
-                label="Other"
-                label-placement="stacked"
-                ?disabled=${!this.otherShown}
-                .value=${live(this.otherText)}
-                @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => {
-                  this.otherText = ev.detail.value ?? '';
-                }}
-              ></ion-input>
-            </ion-item>
-          </div>
+          ${otherPart(this, !this.otherShown)}
 
-          <div class="lr-half-row" data-part="minder-select" hidden>
-            <span class="lr-half-label">Minder Team</span>
-            <ion-select
-              class="lr-half-select"
-              data-item-id="minder-select"
-              name="minder"
-              aria-label="Minder Team"
-              interface="popover"
-              .value=${live(this.minderTeam)}
-              @ionChange=${(ev: CustomEvent<{ value: ParamValue }>) => {
-                this.minderTeam = ev.detail.value;
-              }}
-            >
-              ${minders.map((t) => html`<ion-select-option .value=${t.id}>${t.name}</ion-select-option>`)}
-            </ion-select>
-          </div>
+          ${halfSelectPart('minder-select', 'minder', 'Minder Team', this.minderTeam, minders, (v) => {
+            this.minderTeam = v as ParamValue;
+          })}
 
-          <div class="lr-half-row" data-part="scrubber-select" hidden>
-            <span class="lr-half-label">Scrubber Team</span>
-            <ion-select
-              class="lr-half-select"
-              data-item-id="scrubber-select"
-              name="scrubber"
-              aria-label="Scrubber Team"
-              interface="popover"
-              .value=${live(this.scrubberTeam)}
-              @ionChange=${(ev: CustomEvent<{ value: ParamValue }>) => {
-                this.scrubberTeam = ev.detail.value;
-              }}
-            >
-              ${scrubbers.map((t) => html`<ion-select-option .value=${t.id}>${t.name}</ion-select-option>`)}
-            </ion-select>
-          </div>
+          ${halfSelectPart(
+            'scrubber-select',
+            'scrubber',
+            'Scrubber Team',
+            this.scrubberTeam,
+            scrubbers,
+            (v) => {
+              this.scrubberTeam = v as ParamValue;
+            },
+          )}
 
-          <div class="lr-half-row" data-part="lead-status-select-admin" hidden>
-            <span class="lr-half-label">Select status</span>
-            <ion-select
-              class="lr-half-select"
-              data-item-id="lead-status-select-admin"
-              name="lead-status-select-admin"
-              aria-label="Select status"
-              interface="popover"
-              .value=${live(this.statusSelection ?? '')}
-              @ionChange=${(ev: CustomEvent<{ value: unknown }>) => {
-                this.statusSelection = toStatus(ev.detail.value);
-              }}
-            >
-              ${statuses.map((s) => html`<ion-select-option .value=${s.id}>${s.text}</ion-select-option>`)}
-            </ion-select>
-          </div>
+          ${halfSelectPart(
+            'lead-status-select-admin',
+            'lead-status-select-admin',
+            'Select status',
+            this.statusSelection ?? '',
+            statuses.map((s) => ({ id: s.id, name: s.text })),
+            (v) => {
+              this.statusSelection = toStatus(v);
+            },
+          )}
 
-          <div data-part="comment" hidden>
-            <ion-textarea
-              class="lr-comment"
-              data-item-id="comment"
-              name="comment"
-              aria-label="Comment"
-              placeholder="Comment here..."
-              rows="3"
-              .value=${live(this.comment)}
-              @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => {
-                this.comment = ev.detail.value ?? '';
-              }}
-              @keyup=${(ev: Event) => void growTextBox(ev.currentTarget as HTMLIonTextareaElement)}
-            ></ion-textarea>
-          </div>
+          ${commentPart(this, false)}
 
           <div data-part="notification-method" hidden>
             <p class="lr-group-caption" id="notification-caption">Notification Method:</p>
@@ -440,20 +344,16 @@ export class LeadUpdateAdminView extends LitElement {
             })}
           </div>
 
-          <div data-part="lead-count" hidden>
-            <ion-item class="lr-field-item lr-switch-row" data-item-id="lead-count">
-              <span class="lr-switch-label" id="lead-count-label">Lead Counts Against User</span>
-              <span class="lr-switch-state" aria-hidden="true">${this.leadCounts ? 'YES' : 'NO'}</span>
-              <ion-toggle
-                aria-label="Lead Counts Against User"
-                .checked=${this.leadCounts === 1}
-                @ionChange=${(ev: CustomEvent<{ checked: boolean }>) => {
-                  this.leadCounts = ev.detail.checked ? 1 : 0;
-                  this.refresh();
-                }}
-              ></ion-toggle>
-            </ion-item>
-          </div>
+          ${switchPart({
+            part: 'lead-count',
+            label: 'Lead Counts Against User',
+            on: this.leadCounts === 1,
+            disabled: false,
+            onChange: (on) => {
+              this.leadCounts = on ? 1 : 0;
+              this.refresh();
+            },
+          })}
 
           <div data-part="cold-follow-up-plan" hidden>
             ${buttonGroup({
@@ -465,15 +365,7 @@ export class LeadUpdateAdminView extends LitElement {
             })}
           </div>
 
-          <div data-part="update-lead-button" hidden>
-            <ion-button
-              expand="block"
-              class="lr-update-button"
-              data-item-id="update-lead-button"
-              data-action="updateLeadAdmin"
-              >Update Lead</ion-button
-            >
-          </div>
+          ${updateButtonPart('updateLeadAdmin', false)}
         </div>
       </ion-content>
     `;

@@ -16,9 +16,9 @@ import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
-import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { putSelectStatusEntry, reloadFollowUpPlans, roleMode } from '../../controller/update-lists';
+import { putSelectStatusEntry, roleMode } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
 import { platform } from '../../platform/platform';
 import type { ContactMethodEntry } from '../../store/reference-data';
@@ -26,7 +26,6 @@ import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import { formatDate, formatServiceDate } from '../../util/date-format';
-import { trackPageView } from '../../util/util';
 import { titleBar } from '../ui/title-bar';
 import { buttonGroup } from './button-group';
 import {
@@ -42,8 +41,14 @@ import {
   toStatus,
   VERIFIED_TIMEFRAME,
 } from './lead-update-rules';
-import { applyVisibility } from './part-visibility';
-import { growTextBox } from './text-box';
+import {
+  commentPart,
+  otherPart,
+  switchPart,
+  UpdateScreenBase,
+  updateButtonPart,
+  updateHeader,
+} from './update-screen-base';
 import './leads.css';
 
 defineComponents(
@@ -71,39 +76,24 @@ interface TimeFrameRow {
 
 const firstValue = (list: Store<TimeFrameRow>) => list.first()?.value ?? '';
 
-export class LeadUpdateView extends LitElement {
-  static override properties = {
-    tick: { state: true },
-  };
-
+export class LeadUpdateView extends UpdateScreenBase {
   /** Pushed over the lead detail by the admin action (it has its own title bar then). */
   pushed = false;
   /** The admin action screen that pushed this one. */
   adminOrigin: HTMLElement | undefined = undefined;
 
-  comment = '';
-  otherText = '';
   dateNextContact: Date | null = null;
   timeframe: number | string = '';
   dripTimeframe: number | string = '';
   lifetime: 0 | 1 = 0;
   contactMethods: readonly ContactMethodEntry[] = [];
-  otherShown = false;
   dripTimeframeShown = false;
-  visibleParts: ReadonlySet<string> = new Set();
-  tick = 0;
 
-  private lead: Lead | undefined;
-  private status: Status = null;
   private method = '';
   private reason = '';
-  private prospectType: string | null | undefined;
-  private unsubscribers: Array<() => void> = [];
-  private rendered = false;
 
-  override createRenderRoot(): HTMLElement {
-    return this;
-  }
+  protected readonly lists = ['LeadStatus', 'TimeFrame'];
+  protected readonly slidingParts = AGENT_SLIDING_PARTS;
 
   // --- named values -------------------------------------------------------------------
 
@@ -162,20 +152,7 @@ export class LeadUpdateView extends LitElement {
     this.refresh();
   }
 
-  get prospectTypeId(): string | null | undefined {
-    return this.prospectType;
-  }
-
-  set prospectTypeId(value: string | null | undefined) {
-    this.prospectType = value;
-    void reloadFollowUpPlans(this.status ?? '', value ?? '');
-  }
-
   // --- readers ------------------------------------------------------------------------
-
-  getComment(): string {
-    return this.comment;
-  }
 
   getContactMethod(): string {
     return contactMethodText(this.method, this.otherText);
@@ -204,34 +181,7 @@ export class LeadUpdateView extends LitElement {
     };
   }
 
-  /** Shows and enables the named parts, hides and disables the others. */
-  hideShowElements(parts: Iterable<string>): void {
-    this.visibleParts = new Set(parts);
-    this.refresh();
-  }
-
-  onShow(): void {
-    trackPageView('LeadUpdate');
-  }
-
   // --- life cycle ---------------------------------------------------------------------
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    for (const name of ['LeadStatus', 'TimeFrame']) {
-      this.unsubscribers.push(stores.get(name).subscribe(() => this.refresh()));
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const off of this.unsubscribers) off();
-    this.unsubscribers = [];
-  }
-
-  private refresh(): void {
-    this.tick++;
-  }
 
   private isShown(part: string): boolean {
     if (part === 'other-method') return this.otherShown;
@@ -246,12 +196,10 @@ export class LeadUpdateView extends LitElement {
       this.dripTimeframe = firstValue(frames);
   }
 
-  protected override updated(_changed: PropertyValues): void {
-    const shown = new Set<string>(this.visibleParts);
-    if (this.otherShown) shown.add('other-method');
+  protected override shownParts(): Set<string> {
+    const shown = super.shownParts();
     if (this.dripTimeframeShown) shown.add('drip-timeframe');
-    applyVisibility(this, shown, AGENT_SLIDING_PARTS, this.rendered);
-    this.rendered = true;
+    return shown;
   }
 
   // --- user input ---------------------------------------------------------------------
@@ -278,25 +226,39 @@ export class LeadUpdateView extends LitElement {
 
   // --- layout -------------------------------------------------------------------------
 
-  private header() {
-    const lead = this.lead;
-    const name = [lead?.first_name, lead?.last_name].filter((p) => p).join(' ');
-    const due = formatServiceDate(lead?.date_update_due, 'm/d/y g:i A');
-    return html`<div class="lr-update-header" data-item-id="lead-name">
-      <div class="lr-update-name">${name}</div>
-      <div class="lr-update-due">Must update by ${due}</div>
+  /** A time frame selector part; `part` is also its item id. */
+  private timeFramePart(
+    part: string,
+    name: string,
+    label: string,
+    value: number | string,
+    set: (v: number | string) => void,
+  ) {
+    const frames = stores.get<Store<TimeFrameRow>>('TimeFrame').records;
+    return html`<div data-part=${part} hidden>
+      <ion-select
+        class="lr-full-select"
+        data-item-id=${part}
+        name=${name}
+        aria-label=${label}
+        interface="popover"
+        ?disabled=${!this.isShown(part)}
+        .value=${live(value)}
+        @ionChange=${(ev: CustomEvent<{ value: number | string }>) => set(ev.detail.value)}
+      >
+        ${frames.map((f) => html`<ion-select-option .value=${f.value}>${f.text}</ion-select-option>`)}
+      </ion-select>
     </div>`;
   }
 
   override render() {
     const statuses = stores.get<Store<LeadStatusRow>>('LeadStatus').records;
-    const frames = stores.get<Store<TimeFrameRow>>('TimeFrame').records;
     const off = (part: string) => !this.isShown(part);
     const since = formatServiceDate(this.lead?.update_date, 'm/d/y g:i A');
     const dateText = formatDate(this.dateNextContact, 'Y-m-d g:ia');
     return html`
       ${this.pushed ? titleBar({ back: true }) : nothing}
-      ${this.header()}
+      ${updateHeader(this.lead)}
       <ion-content class="lr-update-content">
         <div class="lr-update-body lr-readable">
           <ion-select
@@ -330,22 +292,15 @@ export class LeadUpdateView extends LitElement {
               : nothing
           }
 
-          <div data-part="drip-timeframe" hidden>
-            <ion-select
-              class="lr-full-select"
-              data-item-id="drip-timeframe"
-              name="drip_timeframe"
-              aria-label="Verified time frame"
-              interface="popover"
-              ?disabled=${off('drip-timeframe')}
-              .value=${live(this.dripTimeframe)}
-              @ionChange=${(ev: CustomEvent<{ value: number | string }>) => {
-                this.dripTimeframe = ev.detail.value;
-              }}
-            >
-              ${frames.map((f) => html`<ion-select-option .value=${f.value}>${f.text}</ion-select-option>`)}
-            </ion-select>
-          </div>
+          ${this.timeFramePart(
+            'drip-timeframe',
+            'drip_timeframe',
+            'Verified time frame',
+            this.dripTimeframe,
+            (v) => {
+              this.dripTimeframe = v;
+            },
+          )}
 
           <p class="lr-update-instructions" data-part="drip-reason-instructions" data-item-id="drip-reason-instructions" hidden>
             Reason for putting Lead on Drip marketing
@@ -361,54 +316,20 @@ export class LeadUpdateView extends LitElement {
             })}
           </div>
 
-          <div data-part="other-method" hidden>
-            <ion-item class="lr-field-item">
-              <ion-input
-                data-item-id="other-method"
-                name="other"
-                label="Other"
-                label-placement="stacked"
-                ?disabled=${off('other-method')}
-                .value=${live(this.otherText)}
-                @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => {
-                  this.otherText = ev.detail.value ?? '';
-                }}
-              ></ion-input>
-            </ion-item>
-          </div>
+          ${otherPart(this, off('other-method'))}
 
-          <div data-part="flag-lifetime" hidden>
-            <ion-item class="lr-field-item lr-switch-row" data-item-id="flag-lifetime">
-              <span class="lr-switch-label" id="flag-lifetime-label">Flag As Lifetime Contact</span>
-              <span class="lr-switch-state" aria-hidden="true">${this.lifetime ? 'YES' : 'NO'}</span>
-              <ion-toggle
-                aria-label="Flag As Lifetime Contact"
-                ?disabled=${off('flag-lifetime')}
-                .checked=${this.lifetime === 1}
-                @ionChange=${(ev: CustomEvent<{ checked: boolean }>) => {
-                  this.lifetime = ev.detail.checked ? 1 : 0;
-                  this.refresh();
-                }}
-              ></ion-toggle>
-            </ion-item>
-          </div>
+          ${switchPart({
+            part: 'flag-lifetime',
+            label: 'Flag As Lifetime Contact',
+            on: this.lifetime === 1,
+            disabled: off('flag-lifetime'),
+            onChange: (on) => {
+              this.lifetime = on ? 1 : 0;
+              this.refresh();
+            },
+          })}
 
-          <div data-part="comment" hidden>
-            <ion-textarea
-              class="lr-comment"
-              data-item-id="comment"
-              name="comment"
-              aria-label="Comment"
-              placeholder="Comment here..."
-              rows="3"
-              ?disabled=${off('comment')}
-              .value=${live(this.comment)}
-              @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => {
-                this.comment = ev.detail.value ?? '';
-              }}
-              @keyup=${(ev: Event) => void growTextBox(ev.currentTarget as HTMLIonTextareaElement)}
-            ></ion-textarea>
-          </div>
+          ${commentPart(this, off('comment'))}
 
           <div data-part="date-next-contact" hidden>
             <ion-item
@@ -425,33 +346,11 @@ export class LeadUpdateView extends LitElement {
             </ion-item>
           </div>
 
-          <div data-part="timeframe" hidden>
-            <ion-select
-              class="lr-full-select"
-              data-item-id="timeframe"
-              name="timeframe"
-              aria-label="Time frame"
-              interface="popover"
-              ?disabled=${off('timeframe')}
-              .value=${live(this.timeframe)}
-              @ionChange=${(ev: CustomEvent<{ value: number | string }>) => {
-                this.timeframe = ev.detail.value;
-              }}
-            >
-              ${frames.map((f) => html`<ion-select-option .value=${f.value}>${f.text}</ion-select-option>`)}
-            </ion-select>
-          </div>
+          ${this.timeFramePart('timeframe', 'timeframe', 'Time frame', this.timeframe, (v) => {
+            this.timeframe = v;
+          })}
 
-          <div data-part="update-lead-button" hidden>
-            <ion-button
-              expand="block"
-              class="lr-update-button"
-              data-item-id="update-lead-button"
-              data-action="updateLead"
-              ?disabled=${off('update-lead-button')}
-              >Update Lead</ion-button
-            >
-          </div>
+          ${updateButtonPart('updateLead', off('update-lead-button'))}
         </div>
       </ion-content>
     `;
