@@ -4,12 +4,12 @@
  * picker for the minder actions), sends it (`doUpdate`) and, for "add an update", opens
  * the agent update over the lead detail (`showLeadUpdate`).
  */
-import { type Lead, LeadType } from '../model/lead';
+import type { Lead } from '../model/lead';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
 import { NavStack } from '../toolkit/nav';
-import { alert, withMask } from '../toolkit/overlays';
+import { alert } from '../toolkit/overlays';
 import type { LeadUpdateAdminView } from '../view/leads/lead-update-admin';
 import { addUpdateStep, adminActionParams, firstAdminError } from '../view/leads/lead-update-admin-rules';
 import { announceLeadUpdated } from '../view/leads/lead-updated';
@@ -17,7 +17,7 @@ import type { ParamSet } from '../view/leads/param-set';
 import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
 import { openFollowUpPlans } from './follow-up-plans';
-import { updateOutcome } from './update-outcome';
+import { sendUpdate } from './send-update';
 
 let channel: ServiceProxy | undefined;
 
@@ -28,15 +28,10 @@ function screenOf(el: Element | null): LeadUpdateAdminView | null {
 /** Sends the take-action request and hands the outcome to the lead detail. */
 export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<void> {
   channel ??= new ServiceProxy(ServiceUrl.takeAction);
-  const proxy = channel;
-  const reply = await withMask(() => proxy.read(params).catch(() => null));
-  const outcome = updateOutcome(reply);
-  if (outcome.kind === 'error') {
-    await alert('Server Error', outcome.text);
-    return;
-  }
+  const lead = await sendUpdate(channel, params);
+  if (lead === undefined) return;
   const from = origin ?? getShell()?.getActiveNav().top();
-  if (from) announceLeadUpdated(from, outcome.kind === 'lead' ? LeadType.build(outcome.lead) : null);
+  if (from) announceLeadUpdated(from, lead);
 }
 
 /** Pushes an agent update for the lead, with the status already chosen, above the lead detail. */

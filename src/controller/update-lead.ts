@@ -3,12 +3,11 @@
  * routes it (sent at once, through the agent search, or through the follow-up plan
  * picker) and sends it (`doUpdate`).
  */
-import { LeadType } from '../model/lead';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
 import { NavStack } from '../toolkit/nav';
-import { alert, withMask } from '../toolkit/overlays';
+import { alert } from '../toolkit/overlays';
 import type { LeadUpdateView } from '../view/leads/lead-update';
 import { agentUpdateParams, firstValidationError } from '../view/leads/lead-update-rules';
 import { announceLeadUpdated } from '../view/leads/lead-updated';
@@ -16,8 +15,8 @@ import type { ParamSet } from '../view/leads/param-set';
 import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
 import { openFollowUpPlans } from './follow-up-plans';
+import { sendUpdate } from './send-update';
 import { roleMode } from './update-lists';
-import { updateOutcome } from './update-outcome';
 
 let channel: ServiceProxy | undefined;
 
@@ -32,16 +31,10 @@ function screenOf(el: Element | null): LeadUpdateView | null {
 export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<void> {
   const admin = roleMode() === 'admin';
   channel ??= new ServiceProxy(ServiceUrl.updateLead);
-  const proxy = channel;
-  const reply = await withMask(() => proxy.read(params).catch(() => null));
-  const outcome = updateOutcome(reply);
-  if (outcome.kind === 'error') {
-    await alert('Server Error', outcome.text);
-    return;
-  }
+  const lead = await sendUpdate(channel, params);
+  if (lead === undefined) return;
   const nav = (origin?.isConnected ? NavStack.closest(origin) : undefined) ?? getShell()?.getActiveNav();
   const from = origin ?? nav?.top();
-  const lead = outcome.kind === 'lead' ? LeadType.build(outcome.lead) : null;
   if (!admin) {
     // The detail takes the lead, or is popped when none came back.
     if (from) announceLeadUpdated(from, lead);
