@@ -9,7 +9,7 @@ import * as ionItemGroup from '@ionic/core/components/ion-item-group.js';
 import * as ionLabel from '@ionic/core/components/ion-label.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { LeadEvent } from '../model/event';
 import { stores } from '../store/registry';
@@ -20,23 +20,19 @@ import { eventStartTime, groupEvents } from './events-rules';
 import type { StackScreen } from './shell';
 import { defineElement } from './ui/announce';
 import { menuButton } from './ui/menu-button';
+import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './events.css';
 
 defineComponents(ionContent, ionList, ionItem, ionItemGroup, ionItemDivider, ionLabel, ionSpinner);
 
-export class EventsScreen extends LitElement implements StackScreen {
+export class EventsScreen extends PageScreen implements StackScreen {
   @state() private loading = true;
   private store = stores.get<Store<LeadEvent>>('Events');
   private unsubscribe?: () => void;
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.classList.add('ion-page');
     if (this.unsubscribe) return;
     this.unsubscribe = this.store.subscribe(() => this.requestUpdate());
     void this.store.load().finally(() => {

@@ -6,31 +6,23 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionItem from '@ionic/core/components/ion-item.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { activeBrand, type BrandInfo, supportLinks } from '../config/brands';
 import { defineComponents } from '../toolkit/ionic';
 import { trackPageView } from '../util/util';
 import type { StackScreen } from './shell';
 import { defineElement } from './ui/announce';
 import { menuButton } from './ui/menu-button';
+import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './help.css';
 
 defineComponents(ionContent, ionList, ionListHeader, ionItem);
 
-export class HelpScreen extends LitElement implements StackScreen {
+export class HelpScreen extends PageScreen implements StackScreen {
   // Taken once, when the screen is created.
   private readonly brand: BrandInfo = activeBrand();
   private readonly links = supportLinks();
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.classList.add('ion-page');
-  }
 
   onShow(): void {
     trackPageView('Help');

@@ -4,7 +4,7 @@
  */
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { Message } from '../model/message';
@@ -14,22 +14,14 @@ import { formatServiceDate } from '../util/date-format';
 import { linkTarget, messageBodyContent } from './message-body';
 import type { StackScreen } from './shell';
 import { defineElement } from './ui/announce';
+import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './messages.css';
 
 defineComponents(ionButton, ionContent);
 
-export class MessageDetail extends LitElement implements StackScreen {
+export class MessageDetail extends PageScreen implements StackScreen {
   @property({ attribute: false }) message: Message | undefined;
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.classList.add('ion-page');
-  }
 
   private onBodyTap(ev: Event): void {
     const anchor = ev.composedPath().find((n) => n instanceof Element && n.nodeName === 'A');

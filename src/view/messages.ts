@@ -10,7 +10,7 @@ import * as ionPopover from '@ionic/core/components/ion-popover.js';
 import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import {
   filterMessages,
@@ -27,12 +27,13 @@ import { formatServiceDate } from '../util/date-format';
 import type { StackScreen } from './shell';
 import { defineElement } from './ui/announce';
 import { menuButton } from './ui/menu-button';
+import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './messages.css';
 
 defineComponents(ionContent, ionList, ionItem, ionSelect, ionSelectOption, ionPopover, ionSelectPopover);
 
-export class MessagesScreen extends LitElement implements StackScreen {
+export class MessagesScreen extends PageScreen implements StackScreen {
   @state() private filter: MessageStatus = 'unread';
   private store = stores.get<Store<Message>>('Messages');
   private unsubscribe?: () => void;
@@ -53,13 +54,8 @@ export class MessagesScreen extends LitElement implements StackScreen {
     return filterMessages(this.store.records, this.filter);
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.classList.add('ion-page');
     this.unsubscribe ??= this.store.subscribe(() => this.requestUpdate());
     document.addEventListener('messagesReloaded', this.onReloaded);
   }

@@ -16,6 +16,7 @@ import { defineComponents } from '../toolkit/ionic';
 import type { StackScreen } from './shell';
 import { announce, defineElement } from './ui/announce';
 import { menuButton } from './ui/menu-button';
+import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './scrubbers.css';
 
@@ -55,17 +56,12 @@ export class ScrubberItem extends LitElement {
   }
 }
 
-export class ScrubbersScreen extends LitElement implements StackScreen {
+export class ScrubbersScreen extends PageScreen implements StackScreen {
   private store = stores.get<Store<ScrubberGroup>>('ScrubbersAdmin');
   private unsubscribe?: () => void;
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    this.classList.add('ion-page');
     this.unsubscribe ??= this.store.subscribe(() => this.requestUpdate());
   }
 

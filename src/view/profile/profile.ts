@@ -4,7 +4,7 @@
  */
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { User } from '../../model/user';
 import { defineComponents } from '../../toolkit/ionic';
@@ -12,6 +12,7 @@ import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
 import { defineElement } from '../ui/announce';
 import { menuButton } from '../ui/menu-button';
+import { PageScreen } from '../ui/page-screen';
 import { titleBar } from '../ui/title-bar';
 import './availability';
 import './lead-settings';
@@ -20,7 +21,7 @@ import './user-card';
 
 defineComponents(ionButton, ionContent);
 
-export class ProfileScreen extends LitElement implements StackScreen {
+export class ProfileScreen extends PageScreen implements StackScreen {
   @state() private user: User | undefined;
 
   set userRecord(user: User | undefined) {
@@ -29,15 +30,6 @@ export class ProfileScreen extends LitElement implements StackScreen {
 
   get userRecord(): User | undefined {
     return this.user;
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.classList.add('ion-page');
   }
 
   onShow(): void {
