@@ -4,7 +4,8 @@
  * in LR_SHOTS_DIR when that is set (the results folder goes once a run passes).
  */
 import type { Page, TestInfo } from '@playwright/test';
-import { type Brand, DEMO_USERS, expect, login, openApp, test } from './fixtures';
+import { type Brand, DEMO_USERS, expect, openApp, test } from './fixtures';
+import { chooseOption, openUpdateTab } from './open-stack';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -12,23 +13,7 @@ const SIZES = [
 ] as const;
 const BRANDS: Brand[] = ['Marrowfin', 'Ashgrove'];
 
-async function openLeadUpdate(page: Page, user: { email: string; pin: string }): Promise<void> {
-  await login(page, user);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await page.getByRole('searchbox').pressSequentially('Zephyrine');
-  await page
-    .getByRole('button', { name: /Zephyrine Quarterman/ })
-    .first()
-    .click();
-  await page.getByRole('tab', { name: 'Update' }).click();
-}
-
-async function choose(page: Page, itemId: string, option: string): Promise<void> {
-  await page.locator(`[data-item-id="${itemId}"]`).click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
+const LEAD = 'Zephyrine Quarterman';
 
 async function picture(page: Page, info: TestInfo, name: string): Promise<void> {
   // Let slides and popovers settle so the picture shows the resting state.
@@ -52,8 +37,8 @@ for (const brand of BRANDS) {
 
       test('agent update, date picker, plan picker and agent search', async ({ page, app }, info) => {
         await openApp(page, app);
-        await openLeadUpdate(page, DEMO_USERS.agent);
-        await choose(page, 'lead-status-select', 'Drip Marketing');
+        await openUpdateTab(page, DEMO_USERS.agent, LEAD);
+        await chooseOption(page, 'lead-status-select', 'Drip Marketing');
         await page.getByRole('button', { name: 'Verified Timeframe' }).click();
         await page.getByRole('button', { name: 'Other' }).last().click();
         await page.getByRole('textbox', { name: 'Comment' }).fill('Wants to wait until spring.');
@@ -74,7 +59,7 @@ for (const brand of BRANDS) {
         await picture(page, info, 'plan-picker');
         await page.locator('lr-followupplans').getByRole('button', { name: 'Cancel' }).click();
 
-        await choose(page, 'lead-status-select', 'Give to Another Agent');
+        await chooseOption(page, 'lead-status-select', 'Give to Another Agent');
         await page.getByRole('button', { name: 'Wants Another Agent' }).click();
         await page.getByRole('textbox', { name: 'Comment' }).fill('Asked for someone else.');
         await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -87,16 +72,16 @@ for (const brand of BRANDS) {
 
       test('admin action', async ({ page, app }, info) => {
         await openApp(page, app);
-        await openLeadUpdate(page, DEMO_USERS.admin);
-        await choose(page, 'lead-action-select', 'Reassign Lead');
+        await openUpdateTab(page, DEMO_USERS.admin, LEAD);
+        await chooseOption(page, 'lead-action-select', 'Reassign Lead');
         await page.getByRole('button', { name: 'Email with Comments' }).click();
         await expect(page.getByRole('button', { name: 'Select an Agent' })).toBeVisible();
         await picture(page, info, 'admin-reassign');
-        await choose(page, 'lead-action-select', 'Mark as Cold');
+        await chooseOption(page, 'lead-action-select', 'Mark as Cold');
         await page.getByRole('button', { name: 'No Phone Response' }).click();
         await picture(page, info, 'admin-cold');
-        await choose(page, 'lead-action-select', 'Add an Update');
-        await choose(page, 'lead-status-select-admin', 'Hot - Prospect');
+        await chooseOption(page, 'lead-action-select', 'Add an Update');
+        await chooseOption(page, 'lead-status-select-admin', 'Hot - Prospect');
         await page.getByRole('button', { name: 'Update Lead' }).click();
         await expect(
           page.locator('lr-leadupdate').getByRole('button', { name: 'Spoke with Lead' }),

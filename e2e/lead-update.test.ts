@@ -3,37 +3,12 @@
  * picker and the agent search, checked by what the user sees and what the service got.
  */
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
+import { DEMO_USERS, type DemoService, expect, openApp, test } from './fixtures';
+import { chooseOption, openUpdateTab } from './open-stack';
 
 const HOT_LEAD = 'Zephyrine Quarterman';
 const DRIP_LEAD = 'Bartholomew Finch';
 const UNASSIGNED_LEAD = 'Quentin Oyelaran';
-
-async function openLead(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByRole('searchbox');
-  await field.click();
-  await field.pressSequentially(name.split(' ')[0]);
-  await page
-    .getByRole('button', { name: new RegExp(name) })
-    .first()
-    .click();
-  await expect(page.locator('lr-leaddetail')).toBeVisible();
-}
-
-async function openUpdateTab(page: Page, user: { email: string; pin: string }, lead: string): Promise<void> {
-  await login(page, user);
-  await openLead(page, lead);
-  await page.getByRole('tab', { name: 'Update' }).click();
-}
-
-/** Picks an entry of a selector (a popover list). */
-async function choose(page: Page, itemId: string, option: string): Promise<void> {
-  await page.locator(`[data-item-id="${itemId}"]`).click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 async function comment(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Comment' }).fill(text);
@@ -94,14 +69,14 @@ test.describe('agent update', () => {
     const plans = await service.requests('getFollowUpPlans');
     expect(plans.at(-1)?.query).toMatchObject({ lead_status_id: '1', prospect_type: 'b,l' });
 
-    await choose(page, 'lead-status-select', 'Hot - Prospect');
+    await chooseOption(page, 'lead-status-select', 'Hot - Prospect');
     await page.getByRole('button', { name: 'Spoke with Lead' }).click();
     await expect(page.getByRole('button', { name: 'Spoke with Lead' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
     await comment(page, 'Talked about open houses');
-    await choose(page, 'timeframe', '3-6 Months');
+    await chooseOption(page, 'timeframe', '3-6 Months');
 
     const year = new Date().getFullYear() + 1;
     await page.getByRole('button', { name: /Date Next Contact/ }).click();
@@ -162,7 +137,7 @@ test.describe('agent update', () => {
 
     // The rebuilt tab offers a fresh update; the lead now follows the chosen plan.
     await page.getByRole('tab', { name: 'Update' }).click();
-    await choose(page, 'lead-status-select', 'Hot - Prospect');
+    await chooseOption(page, 'lead-status-select', 'Hot - Prospect');
     await page.getByRole('button', { name: 'Left Voicemail' }).click();
     await comment(page, 'Second call');
     await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -174,7 +149,7 @@ test.describe('agent update', () => {
 
   test('hot update without plans sends no followup_plan', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
-    await choose(page, 'lead-status-select', 'Hot - Agreement Signed');
+    await chooseOption(page, 'lead-status-select', 'Hot - Agreement Signed');
     await page.getByRole('button', { name: 'Set Appointment' }).click();
     await comment(page, 'Signed today');
     await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -194,7 +169,7 @@ test.describe('agent update', () => {
 
   test('drip with "Verified Timeframe" sends the drip time frame', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.agent, DRIP_LEAD);
-    await choose(page, 'lead-status-select', 'Drip Marketing');
+    await chooseOption(page, 'lead-status-select', 'Drip Marketing');
     await expect(page.getByText('Reason for putting Lead on Drip marketing')).toBeVisible();
     await expect(page.locator('[data-item-id="timeframe"]')).toBeHidden();
 
@@ -202,7 +177,7 @@ test.describe('agent update', () => {
     await expectAlert(page, 'Validation Error', 'A Contact Method is Required');
 
     await page.getByRole('button', { name: 'Verified Timeframe' }).click();
-    await choose(page, 'drip-timeframe', 'Over 12 Months');
+    await chooseOption(page, 'drip-timeframe', 'Over 12 Months');
     await page.getByRole('button', { name: 'Update Lead' }).click();
     await expectAlert(page, 'Validation Error', 'A Reason for Drip Marketing is Required');
 
@@ -221,7 +196,7 @@ test.describe('agent update', () => {
 
   test('"Other" asks for its text and sends it after "Other - "', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
-    await choose(page, 'lead-status-select', 'Hot - Prospect');
+    await chooseOption(page, 'lead-status-select', 'Hot - Prospect');
     await page.getByRole('button', { name: 'Other' }).click();
     const other = page.getByRole('textbox', { name: 'Other' });
     await expect(other).toBeVisible();
@@ -238,7 +213,7 @@ test.describe('agent update', () => {
 
   test('give to another agent through the agent search', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
-    await choose(page, 'lead-status-select', 'Give to Another Agent');
+    await chooseOption(page, 'lead-status-select', 'Give to Another Agent');
     await page.getByRole('button', { name: 'Wants Another Agent' }).click();
     await comment(page, 'Prefers a Spanish speaker');
     await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -270,7 +245,7 @@ test.describe('agent update', () => {
 
   test('the agent search pages on scrolling with the same search term', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
-    await choose(page, 'lead-status-select', 'Give to Another Agent');
+    await chooseOption(page, 'lead-status-select', 'Give to Another Agent');
     await page.getByRole('button', { name: 'Wants Another Agent' }).click();
     await comment(page, 'Needs a specialist');
     await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -304,7 +279,7 @@ test.describe('agent update', () => {
     service,
   }) => {
     await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
-    await choose(page, 'lead-status-select', 'Cold');
+    await chooseOption(page, 'lead-status-select', 'Cold');
     await page.getByRole('button', { name: 'No Phone Response' }).click();
     await comment(page, 'Three calls, no answer');
     await service.resetRequests();
@@ -333,7 +308,7 @@ test.describe('agent update', () => {
     service,
   }) => {
     await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
-    await choose(page, 'lead-status-select', 'Bogus');
+    await chooseOption(page, 'lead-status-select', 'Bogus');
     await page.getByRole('button', { name: 'False Name' }).click();
     await comment(page, 'Not a real person');
 
@@ -357,8 +332,8 @@ test.describe('agent update', () => {
 test.describe('admin action', () => {
   test('reassign to an agent through the agent search', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.admin, UNASSIGNED_LEAD);
-    await choose(page, 'lead-action-select', 'Reassign Lead');
-    await choose(page, 'auto-route', 'Entire Company');
+    await chooseOption(page, 'lead-action-select', 'Reassign Lead');
+    await chooseOption(page, 'auto-route', 'Entire Company');
     await page.getByRole('button', { name: 'Update Lead' }).click();
     await expectAlert(page, 'Validation Error', 'Notification Method for Agent is required.');
 
@@ -393,11 +368,11 @@ test.describe('admin action', () => {
     service,
   }) => {
     await openUpdateTab(page, DEMO_USERS.admin, UNASSIGNED_LEAD);
-    await choose(page, 'lead-action-select', 'Reassign Lead');
+    await chooseOption(page, 'lead-action-select', 'Reassign Lead');
     await page.getByRole('button', { name: 'Update Lead' }).click();
     await expectAlert(page, 'Validation Error', 'You have to select and Agent or an Office');
 
-    await choose(page, 'auto-route', 'Entire Company');
+    await chooseOption(page, 'auto-route', 'Entire Company');
     await page.getByRole('button', { name: 'Phone Call Notification (email also sent)' }).click();
     await page.getByRole('switch', { name: 'Lead Counts Against User' }).click();
     await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -419,7 +394,7 @@ test.describe('admin action', () => {
     service,
   }) => {
     await openUpdateTab(page, DEMO_USERS.admin, HOT_LEAD);
-    await choose(page, 'lead-action-select', 'Halt Lead');
+    await chooseOption(page, 'lead-action-select', 'Halt Lead');
     await expect(page.getByRole('textbox', { name: 'Comment' })).toBeHidden();
     await service.nextReply('/services/leads/takeAction', { raw: '', status: 502 });
     await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -434,7 +409,7 @@ test.describe('admin action', () => {
 
   test('cold with the automatic follow-up rule asks for the plan choice', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.admin, HOT_LEAD);
-    await choose(page, 'lead-action-select', 'Mark as Cold');
+    await chooseOption(page, 'lead-action-select', 'Mark as Cold');
     await page.getByRole('button', { name: 'Does Not Want Contact' }).click();
     await page.getByRole('button', { name: 'Update Lead' }).click();
     await expectAlert(page, 'Validation Error', 'Set auto cold followup plan is required.');
@@ -452,7 +427,7 @@ test.describe('admin action', () => {
 
   test('cold without the rule: no plan buttons, permanently cold', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.office, HOT_LEAD);
-    await choose(page, 'lead-action-select', 'Mark as Cold');
+    await chooseOption(page, 'lead-action-select', 'Mark as Cold');
     await expect(page.getByRole('button', { name: 'Permanently Cold' })).toBeHidden();
     await page.getByRole('button', { name: 'Update Lead' }).click();
     await expectAlert(page, 'Validation Error', 'Reason to mark as cold is required.');
@@ -466,7 +441,7 @@ test.describe('admin action', () => {
 
   test('minder hand-off through the plan picker goes to take action', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.admin, HOT_LEAD);
-    await choose(page, 'lead-action-select', 'Forward to Minder Team');
+    await chooseOption(page, 'lead-action-select', 'Forward to Minder Team');
     await expect(page.locator('[data-item-id="minder-select"]')).toBeVisible();
     await comment(page, 'Nurture for a while');
     await page.getByRole('button', { name: 'Update Lead' }).click();
@@ -487,14 +462,14 @@ test.describe('admin action', () => {
     service,
   }) => {
     await openUpdateTab(page, DEMO_USERS.admin, HOT_LEAD);
-    await choose(page, 'lead-action-select', 'Add an Update');
-    await choose(page, 'lead-status-select-admin', 'Cold');
+    await chooseOption(page, 'lead-action-select', 'Add an Update');
+    await chooseOption(page, 'lead-status-select-admin', 'Cold');
     await page.getByRole('button', { name: 'Update Lead' }).click();
     await expect(page.locator('[data-item-id="lead-action-select"]')).toContainText('Mark as Cold');
     await expect(page.getByRole('button', { name: 'No Phone Response' })).toBeVisible();
 
-    await choose(page, 'lead-action-select', 'Add an Update');
-    await choose(page, 'lead-status-select-admin', 'Hot - Prospect');
+    await chooseOption(page, 'lead-action-select', 'Add an Update');
+    await chooseOption(page, 'lead-status-select-admin', 'Hot - Prospect');
     await page.getByRole('button', { name: 'Update Lead' }).click();
     const pushed = page.locator('lr-leadupdate');
     await expect(pushed.getByRole('button', { name: 'Spoke with Lead' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { login } from './fixtures';
 
 /** Opens a stack from the side menu, as the user does: the shown screen's menu button, then the entry. */
 export async function openStack(
@@ -18,4 +19,36 @@ export async function openStack(
  */
 export function choice(page: Page, name: string | RegExp) {
   return page.locator('ion-select').filter({ has: page.getByRole('button', { name }) });
+}
+
+/** Picks an entry of the selector with this item id (a popover list). */
+export async function chooseOption(page: Page, itemId: string, option: string): Promise<void> {
+  await page.locator(`[data-item-id="${itemId}"]`).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Finds a lead by its first name in the leads search and opens its detail. */
+export async function openLead(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox');
+  await field.click();
+  await field.pressSequentially(name.split(' ')[0]);
+  await page
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  await expect(page.locator('lr-leaddetail')).toBeVisible();
+}
+
+/** Logs in and opens a lead's Update tab. */
+export async function openUpdateTab(
+  page: Page,
+  user: { email: string; pin: string },
+  lead: string,
+): Promise<void> {
+  await login(page, user);
+  await openLead(page, lead);
+  await page.getByRole('tab', { name: 'Update' }).click();
 }
