@@ -56,3 +56,16 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/** How many live objects have the prototype `prototypeExpression` evaluates to (counted after a collection). */
+export async function liveObjects(cdp: CDPSession, prototypeExpression: string): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: prototypeExpression });
+  if (!result.objectId) return 0;
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId });
+  const { result: length } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  return Number(length.value);
+}

@@ -268,6 +268,14 @@ const measured: (Figure & { group: Group })[] = [
     budget: 2,
   },
   {
+    name: 'detail_screens_alive',
+    group: 'heap',
+    label: `Lead detail screens still alive after closing ${DETAILS_OPENED}`,
+    value: med(heaps, (r) => r.detailScreensAlive),
+    unit: 'screens',
+    budget: 0,
+  },
+  {
     name: 'service_search_median',
     group: 'service',
     label: 'Service: leads search page over 100,000 leads, median',

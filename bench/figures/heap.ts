@@ -1,6 +1,6 @@
 /** Heap left behind by opening and closing lead details: after the 50th against after the first. */
 import type { Browser } from '@playwright/test';
-import { heapAfterGc, phonePage } from '../browser';
+import { heapAfterGc, liveObjects, phonePage } from '../browser';
 import { closeDetail, fillLogin, openLogin, tapLogIn, tapRow, trackService } from '../flows';
 import { takeServiceEntries } from '../in-page';
 import { ADMIN, SEL } from '../selectors';
@@ -11,6 +11,8 @@ export interface HeapRun {
   afterFirst: number;
   afterLast: number;
   grown: number;
+  /** detail screens still alive after the last one closed: none, when nothing holds on to them */
+  detailScreensAlive: number;
 }
 
 export async function heapRun(browser: Browser, clientUrl: string, serviceOrigin: string): Promise<HeapRun> {
@@ -35,7 +37,8 @@ export async function heapRun(browser: Browser, clientUrl: string, serviceOrigin
       if (i === 1) afterFirst = await heapAfterGc(cdp);
     }
     const afterLast = await heapAfterGc(cdp);
-    return { afterFirst, afterLast, grown: afterLast - afterFirst };
+    const detailScreensAlive = await liveObjects(cdp, `customElements.get('${SEL.detail}')?.prototype`);
+    return { afterFirst, afterLast, grown: afterLast - afterFirst, detailScreensAlive };
   } finally {
     await close();
   }
