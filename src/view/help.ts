@@ -15,6 +15,7 @@ import { defineElement } from './ui/announce';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
+import '../theme/settings-screen.css';
 import './help.css';
 
 defineComponents(ionContent, ionList, ionListHeader, ionItem);
@@ -39,15 +40,15 @@ export class HelpScreen extends PageScreen implements StackScreen {
 
   protected override render() {
     return html`${titleBar({ start: menuButton('navigation-icon') })}
-      <ion-content class="help-content">
-        <div class="help-column">
-          <ion-list-header class="help-header"><h2>Help Desk Contact Info</h2></ion-list-header>
-          <ion-list class="help-list">
+      <ion-content class="lr-grouped-content">
+        <div class="lr-grouped-column help-column">
+          <ion-list-header class="lr-group-header"><h2>Help Desk Contact Info</h2></ion-list-header>
+          <ion-list class="lr-group-list">
             ${this.line('Email', html`<a data-item-id="help-email" href=${this.links.mailto}>${this.brand.help_email}</a>`)}
             ${this.line('Phone', html`<a data-item-id="help-phone" href=${this.links.tel}>${this.brand.help_phone}</a>`)}
           </ion-list>
-          <ion-list-header class="help-header"><h2>Hour</h2></ion-list-header>
-          <ion-list class="help-list">
+          <ion-list-header class="lr-group-header"><h2>Hour</h2></ion-list-header>
+          <ion-list class="lr-group-list">
             ${this.line('Monday - Friday', '7:00 AM - 1:00 AM EST')}
             ${this.line('Saturday and Sunday', '7:00 AM - 12:00 AM EST')}
           </ion-list>

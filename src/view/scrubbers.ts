@@ -18,6 +18,7 @@ import { announce, defineElement } from './ui/announce';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
+import '../theme/settings-screen.css';
 import './scrubbers.css';
 
 defineComponents(ionContent, ionList, ionItem, ionToggle);
@@ -68,8 +69,8 @@ export class ScrubbersScreen extends PageScreen implements StackScreen {
   protected override render() {
     const entries = this.store.records;
     return html`${titleBar({ start: menuButton('navigation-icon') })}
-      <ion-content class="scrubbers-content">
-        <div class="scrubbers-column">
+      <ion-content class="lr-grouped-content">
+        <div class="lr-grouped-column scrubbers-column">
           <ion-list class="scrubbers-list">
             ${entries.map((e) => html`<lr-scrubberitem .entry=${e}></lr-scrubberitem>`)}
           </ion-list>

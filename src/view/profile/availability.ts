@@ -69,7 +69,7 @@ export class AvailabilityPart extends LitElement {
     const rec = this.loaded;
     if (!rec) return nothing;
     const isIn = rec.is_available;
-    return html`<ion-list-header class="profile-header"><h2>Availability</h2></ion-list-header>
+    return html`<ion-list-header class="lr-group-header"><h2>Availability</h2></ion-list-header>
       <div class="i-am">
         <ion-toggle
           data-action="toggleInOut"

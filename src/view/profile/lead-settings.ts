@@ -71,8 +71,8 @@ export class LeadSettings extends LitElement {
 
   protected override render() {
     const user = this.userRecord;
-    return html`<ion-list-header class="profile-header"><h2>Lead Notification</h2></ion-list-header>
-      <ion-list lines="full" class="profile-list">
+    return html`<ion-list-header class="lr-group-header"><h2>Lead Notification</h2></ion-list-header>
+      <ion-list lines="full" class="lr-group-list">
         <ion-item lines="full">
           <ion-select
             label="Call me on"
@@ -90,8 +90,8 @@ export class LeadSettings extends LitElement {
         </ion-item>
         ${this.row('Email', user?.email_primary, 'email')}
       </ion-list>
-      <ion-list-header class="profile-header"><h2>Lead Retrieval</h2></ion-list-header>
-      <ion-list lines="full" class="profile-list">
+      <ion-list-header class="lr-group-header"><h2>Lead Retrieval</h2></ion-list-header>
+      <ion-list lines="full" class="lr-group-list">
         ${this.row('Phone', user?.mf_inbound_num, 'mf-inbound-num')} ${this.row('Password', user?.user_pin, 'user-pin')}
       </ion-list>`;
   }

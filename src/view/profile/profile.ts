@@ -16,6 +16,7 @@ import { PageScreen } from '../ui/page-screen';
 import { titleBar } from '../ui/title-bar';
 import './availability';
 import './lead-settings';
+import '../../theme/settings-screen.css';
 import './profile.css';
 import './user-card';
 
@@ -38,8 +39,8 @@ export class ProfileScreen extends PageScreen implements StackScreen {
 
   protected override render() {
     return html`${titleBar({ start: menuButton('navigation-icon') })}
-      <ion-content class="profile-content">
-        <div class="profile-column">
+      <ion-content class="lr-grouped-content">
+        <div class="lr-grouped-column profile-column">
           <lr-usercard></lr-usercard>
           <lr-availability></lr-availability>
           <lr-leadsettings .userRecord=${this.user}></lr-leadsettings>
