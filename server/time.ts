@@ -42,13 +42,3 @@ export function addMs(d: Date, ms: number): Date {
 export function weekday(d: Date): number {
   return (d.getDay() + 6) % 7;
 }
-
-export const WEEKDAYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { WEEKDAYS } from '../../src/model/weekdays.ts';
 import { LANGUAGES } from '../../src/store/reference-data.ts';
 import type { Service, Session, UserRow } from '../context.ts';
 import { BadInput, endpoint, fail, ok, type Params } from '../http.ts';
 import { statusGroup, sweepOffers } from '../leads-store.ts';
-import { WEEKDAYS } from '../time.ts';
 
 const LOGIN_REFUSED = 'Invalid e-mail address or mobile password.';
 

@@ -4,17 +4,9 @@
  * live beside its screen (`view/profile/availability-rules.ts`), loaded with the screen.
  */
 import { defineRecordType, toInt } from './record';
+import { WEEKDAYS } from './weekdays';
 
-export const WEEKDAYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
-export type Weekday = (typeof WEEKDAYS)[number];
+export { WEEKDAYS, type Weekday } from './weekdays';
 
 /** An hours map with exactly the 14 day keys, in the order the service listed them. */
 export type HoursMap = Record<string, number | null>;
