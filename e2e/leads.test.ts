@@ -153,7 +153,7 @@ test.describe('rows and paging', () => {
     await start(page, app, DEMO_USERS.agent);
     await chooseFilter(page, 'Hot Leads');
     await expect(count(page)).toHaveText('39 LEADS');
-    const scroller = page.locator('lit-virtualizer');
+    const scroller = page.getByRole('list', { name: 'Leads' });
     expect((await listParams(service)).filter((p) => p.page === '2')).toHaveLength(0);
 
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -171,7 +171,7 @@ test.describe('rows and paging', () => {
     await start(page, app, DEMO_USERS.admin);
     await chooseFilter(page, 'View All Leads');
     await expect(count(page)).toHaveText('320 LEADS');
-    const scroller = page.locator('lit-virtualizer');
+    const scroller = page.getByRole('list', { name: 'Leads' });
     for (let pages = 2; pages <= 6; pages++) {
       await expect
         .poll(async () => {
@@ -282,6 +282,19 @@ test.describe('lead detail', () => {
     await dismiss(page);
   });
 
+  test('opening a lead covers the screen with the mask until the lead arrives', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await start(page, app, DEMO_USERS.agent);
+    await service.nextReply('/services/leads/getInfo', { delayMs: 1500 });
+    await row(page, 'Zephyrine Quarterman').click();
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+  });
+
   test('a lead that cannot be loaded leaves the list in place', async ({ page, app, service }) => {
     await start(page, app, DEMO_USERS.agent);
     await service.nextReply('/services/leads/getInfo', {
@@ -327,9 +340,12 @@ test.describe('new-lead offer', () => {
     for (const label of ['Source:', 'Area:', 'Listing Price:']) {
       await expect(offerScreen(page).getByText(label)).toBeVisible();
     }
+    await service.nextReply('/services/leads/response', { delayMs: 1500 });
     const name = ((await offerScreen(page).locator('[data-item-id="lead-name"]').textContent()) ?? '').trim();
 
     await offerScreen(page).getByRole('button', { name: 'Accept' }).click();
+    // The mask covers the offer while the answer is on its way.
+    await expect(page.getByText('Loading...')).toBeVisible();
     await expect(offerScreen(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
     await expect(page.locator('lr-viewlead').getByRole('heading', { name })).toBeVisible();

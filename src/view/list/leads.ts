@@ -1,19 +1,19 @@
 /**
  * `lr-leads`, the root of the Leads stack, and its list `lr-leadslist`: a toolbar with the
- * count, the filter select and the search field, then the `Leads` rows, virtualized so the
- * DOM holds a bounded number of rows however many pages were loaded.
+ * count, the filter select and the search field, then the `Leads` rows. Rows have one
+ * height, so only those in view (and a few beyond) are in the DOM, however many pages
+ * were loaded.
  *
  * Announces (bubbling, composed): `leadsShow` each time the screen becomes visible,
  * `leadFilterChange` when the user picks a filter, `leadSearchInput` on each key release or
  * change in the search field, `leadsNextPage` when the end of the rows comes into view.
  */
-import '@lit-labs/virtualizer';
 import * as ionSearchbar from '@ionic/core/components/ion-searchbar.js';
 import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
-import type { VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
 import { html, LitElement, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { LeadsState } from '../../controller/leads-list';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
@@ -25,6 +25,7 @@ import { announce } from '../ui/announce';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
 import { capitalizeWords, leadName, markerLabel, rowDueTime } from './lead-row';
+import { type RowWindow, rowWindow, sameWindow } from './row-window';
 import { slideInFromRight, slideOutToRight } from './slide';
 import './leads.css';
 
@@ -37,6 +38,10 @@ interface FilterEntry {
 
 /** How close to the end (in rows) the next page is asked for. */
 const NEXT_PAGE_MARGIN = 3;
+/** Every row has this height, so the rows in view follow from the scroll position alone. */
+export const ROW_HEIGHT = 68;
+/** Rows rendered beyond each edge of the view. */
+const OVERSCAN = 8;
 
 export class LeadsListView extends LitElement {
   private _filterValue: string | undefined = undefined;
@@ -44,8 +49,12 @@ export class LeadsListView extends LitElement {
   private _totalLeads: number | undefined = undefined;
   private unsubscribe: Array<() => void> = [];
   private shownPage = 0;
-  /** A copy per change: the list grows in place, and the virtualizer only sees a new array. */
+  /** A copy per change: the list grows in place. */
   private rows: Lead[] = [];
+  private window: RowWindow = { first: 0, end: 0, lastVisible: -1 };
+  private viewport = 0;
+  private resize: ResizeObserver | undefined;
+  private frame = 0;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -108,16 +117,56 @@ export class LeadsListView extends LitElement {
     super.disconnectedCallback();
     for (const off of this.unsubscribe) off();
     this.unsubscribe = [];
+    this.resize?.disconnect();
+    this.resize = undefined;
+    cancelAnimationFrame(this.frame);
+  }
+
+  private get scroller(): HTMLElement | null {
+    return this.querySelector('.lr-leads-scroller');
+  }
+
+  protected override updated(): void {
+    const scroller = this.scroller;
+    if (scroller && !this.resize && typeof ResizeObserver === 'function') {
+      this.resize = new ResizeObserver(() => {
+        this.viewport = scroller.clientHeight;
+        this.placeRows();
+      });
+      this.resize.observe(scroller);
+    }
   }
 
   private rowsChanged(): void {
     // A fresh first page starts from the top; an appended page keeps the scroll position.
     const page = this.leads.page;
-    if (page <= 1 && this.shownPage > 1) this.querySelector('lit-virtualizer')?.scrollTo({ top: 0 });
+    if (page <= 1 && this.shownPage > 1) this.scroller?.scrollTo({ top: 0 });
     this.shownPage = page;
     this.rows = [...this.leads.records];
-    this.requestUpdate();
+    this.placeRows(true);
   }
+
+  /** Works out the rows in view; renders again only when they changed. */
+  private placeRows(force = false): void {
+    const scroller = this.scroller;
+    const next = rowWindow(scroller?.scrollTop ?? 0, this.viewport, ROW_HEIGHT, this.rows.length, OVERSCAN);
+    if (force || !sameWindow(next, this.window)) {
+      this.window = next;
+      this.requestUpdate();
+    }
+    const count = this.rows.length;
+    if (count > 0 && next.lastVisible >= count - 1 - NEXT_PAGE_MARGIN && this.leads.hasMore) {
+      announce(this, 'leadsNextPage', null);
+    }
+  }
+
+  private onScroll = (): void => {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.placeRows();
+    });
+  };
 
   /** Shows the search field or the count and filter select; a later switch wins over an earlier slide. */
   private async slideToolbar(): Promise<void> {
@@ -150,17 +199,11 @@ export class LeadsListView extends LitElement {
     announce(this, 'leadSearchInput', null);
   }
 
-  private onVisibility(ev: VisibilityChangedEvent): void {
-    const count = this.leads.count;
-    if (count > 0 && ev.last >= count - 1 - NEXT_PAGE_MARGIN && this.leads.hasMore) {
-      announce(this, 'leadsNextPage', null);
-    }
-  }
-
-  private renderRow = (lead: Lead) => {
+  private renderRow = (lead: Lead, index: number) => {
     const due = rowDueTime(lead);
     const label = markerLabel(lead.compliance);
-    return html`<div class="lr-lead-item" role="listitem"><button
+    const place = `height:${ROW_HEIGHT}px;transform:translateY(${index * ROW_HEIGHT}px)`;
+    return html`<div class="lr-lead-item" role="listitem" style=${place} aria-posinset=${index + 1} aria-setsize=${this.rows.length}><button
       type="button"
       class="lr-lead-row"
       data-item-id="lead-row"
@@ -221,21 +264,21 @@ export class LeadsListView extends LitElement {
         </div>
       </div>
       <div class="lr-leads-rows">
+        <div class="lr-leads-scroller" role="list" aria-label="Leads" @scroll=${this.onScroll}>
+          <div class="lr-leads-spacer" style=${`height:${rows.length * ROW_HEIGHT}px`}>
+            ${repeat(
+              rows.slice(this.window.first, this.window.end),
+              (lead) => lead.lead_id,
+              (lead, i) => this.renderRow(lead, this.window.first + i),
+            )}
+          </div>
+        </div>
         ${
-          rows.length === 0
-            ? firstLoad
+          rows.length > 0
+            ? nothing
+            : firstLoad
               ? html`<div class="lr-leads-empty"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`
               : html`<div class="lr-leads-empty">No Leads</div>`
-            : html`<lit-virtualizer
-              scroller
-              class="lr-leads-scroller"
-              role="list"
-              aria-label="Leads"
-              .items=${rows}
-              .keyFunction=${(lead: Lead) => lead.lead_id}
-              .renderItem=${this.renderRow}
-              @visibilityChanged=${this.onVisibility}
-            ></lit-virtualizer>`
         }
         ${
           leads.loading && rows.length > 0 && leads.page > 0
