@@ -50,20 +50,10 @@ const leads = () => stores.get<PagedStore<Lead>>('Leads');
 
 /**
  * Replaces the list parameters and loads page 1. A request that gets no answer leaves the
- * rows (and the parameters they belong to) as they were.
+ * rows (and the parameters they belong to) as they were: the list keeps them itself.
  */
-export async function loadFirstPage(params: Params): Promise<LoadOutcome> {
-  const list = leads();
-  const before = { records: [...list.records], total: list.total, page: list.page, params: list.params };
-  const outcome = await list.load(params);
-  if (!outcome.ok && !outcome.superseded && !outcome.envelope) {
-    list.params = before.params;
-    list.page = before.page;
-    list.total = before.total;
-    list.replace(before.records);
-    list.state = list.hasMore ? 'idle' : 'done';
-  }
-  return outcome;
+export function loadFirstPage(params: Params): Promise<LoadOutcome> {
+  return leads().load(params);
 }
 
 /** Sets the count beside the side menu's Leads entry. */

@@ -45,6 +45,8 @@ export function createStores(): void {
       type: LeadType,
       proxy: channel(ServiceUrl.getLeads),
       pageSize: LEADS_PAGE_SIZE,
+      // The list stays when a load gets no answer.
+      keepOnTransportFailure: true,
     }),
   );
   r(

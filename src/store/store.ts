@@ -179,9 +179,13 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
   params: Params = {};
   state: PageState = 'idle';
 
-  constructor(opts: StoreOptions<R> & { pageSize: number }) {
+  /** a first page that gets no answer leaves the rows, total and parameters as they were */
+  readonly keepOnTransportFailure: boolean;
+
+  constructor(opts: StoreOptions<R> & { pageSize: number; keepOnTransportFailure?: boolean }) {
     super(opts);
     this.pageSize = opts.pageSize;
+    this.keepOnTransportFailure = opts.keepOnTransportFailure ?? false;
   }
 
   get hasMore(): boolean {
@@ -190,8 +194,13 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
 
   /** Replaces the request parameters as a whole and loads the first page. */
   override async load(params: Params = this.params): Promise<LoadOutcome> {
+    const before = this.params;
     this.params = { ...params };
-    return this.loadPage(1);
+    const outcome = await this.loadPage(1);
+    if (!outcome.ok && !outcome.superseded && !outcome.envelope && this.keepOnTransportFailure) {
+      this.params = before;
+    }
+    return outcome;
   }
 
   async loadNextPage(): Promise<LoadOutcome | null> {
@@ -212,6 +221,8 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
       if (page === 1) this.replace(rows);
       else this.append(rows);
       this.state = this.hasMore && rows.length > 0 ? 'idle' : 'done';
+    } else if (page === 1 && this.keepOnTransportFailure && !outcome.envelope) {
+      this.state = this.hasMore ? 'idle' : 'done';
     } else {
       if (page === 1) {
         this.page = 0;

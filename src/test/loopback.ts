@@ -8,7 +8,7 @@ export interface Received {
   headers: IncomingMessage['headers'];
 }
 
-type Answer = { json?: unknown; raw?: string; status?: number; hang?: boolean };
+type Answer = { json?: unknown; raw?: string; status?: number; hang?: boolean; delayMs?: number };
 
 export async function loopback(
   routes: Record<string, Answer | ((q: Record<string, string>) => Answer)> = {},
@@ -21,10 +21,14 @@ export async function loopback(
     const route = routes[url.pathname];
     const answer = typeof route === 'function' ? route(query) : (route ?? { status: 404, raw: 'not found' });
     if (answer.hang) return;
-    res.writeHead(answer.status ?? 200, {
-      'content-type': answer.raw !== undefined ? 'text/html' : 'application/json',
-    });
-    res.end(answer.raw ?? JSON.stringify(answer.json));
+    const send = () => {
+      res.writeHead(answer.status ?? 200, {
+        'content-type': answer.raw !== undefined ? 'text/html' : 'application/json',
+      });
+      res.end(answer.raw ?? JSON.stringify(answer.json));
+    };
+    if (answer.delayMs) setTimeout(send, answer.delayMs);
+    else send();
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceProxy } from '../service/proxy';
+import { loopback } from '../test/loopback';
+import { setupClient } from '../test/setup';
+import { PagedStore, Store } from './store';
+
+describe('named list', () => {
+  it('finds by key as text and replaces a record with the same key in place', () => {
+    const s = new Store({
+      name: 'T',
+      key: 'id',
+      records: [
+        { id: 1, n: 'a' },
+        { id: '2', n: 'b' },
+      ],
+    });
+    expect(s.find('1')?.n).toBe('a');
+    expect(s.find(2)?.n).toBe('b');
+    s.add({ id: '1', n: 'z' });
+    expect(s.records.map((r) => r.n)).toEqual(['z', 'b']);
+    s.insert(0, { id: 0, n: 'head' });
+    s.exclude((r) => r.id === '2');
+    expect(s.records.map((r) => r.n)).toEqual(['head', 'z']);
+    expect(s.find(undefined)).toBeUndefined();
+  });
+
+  it('takes a list, one object, or nothing from a reply', () => {
+    expect(Store.recordsOf({ data: [1, 2] })).toEqual([1, 2]);
+    expect(Store.recordsOf({ data: { a: 1 } })).toEqual([{ a: 1 }]);
+    expect(Store.recordsOf({ data: null })).toEqual([]);
+    expect(Store.recordsOf({ data: 'text' })).toEqual([]);
+  });
+});
+
+describe('loading over loopback HTTP', () => {
+  let server: Awaited<ReturnType<typeof loopback>>;
+  let mode: 'ok' | 'refused' | 'down' | 'noTotal' = 'ok';
+  const rows = Array.from({ length: 60 }, (_, i) => ({ id: i + 1 }));
+
+  beforeAll(async () => {
+    server = await loopback({
+      '/list': (q) => {
+        if (mode === 'down') return { status: 503, raw: 'down' };
+        if (mode === 'refused') return { json: { status: false, error: 'nope' } };
+        if (q.slow) return { json: { status: true, data: [{ id: 'slow' }], total: 1 }, delayMs: 150 };
+        const offset = Number(q.offset ?? 0);
+        const size = Number(q.size ?? rows.length);
+        const data = rows.slice(offset, offset + size);
+        return {
+          json: mode === 'noTotal' ? { status: true, data } : { status: true, data, total: rows.length },
+        };
+      },
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    setupClient();
+    mode = 'ok';
+    server.received.length = 0;
+  });
+
+  const paged = (keep = false) =>
+    new PagedStore({
+      name: 'P',
+      key: 'id',
+      proxy: new ServiceProxy(`${server.base}/list`),
+      pageSize: 25,
+      keepOnTransportFailure: keep,
+    });
+
+  it('pages until the reported total, replacing the parameters as a whole', async () => {
+    const s = paged();
+    await s.load({ filter: 'hot', search_term: 'x' });
+    await s.load({ filter: 'drip' });
+    expect(server.received.at(-1)?.query).toMatchObject({
+      filter: 'drip',
+      page: '1',
+      offset: '0',
+      size: '25',
+    });
+    expect(server.received.at(-1)?.query.search_term).toBeUndefined();
+    await s.loadNextPage();
+    await s.loadNextPage();
+    expect(await s.loadNextPage()).toBeNull();
+    expect(server.received.at(-1)?.query).toMatchObject({ filter: 'drip', page: '3', offset: '50' });
+    expect([s.count, s.total, s.state]).toEqual([60, 60, 'done']);
+  });
+
+  it('counts what it has when the reply names no total', async () => {
+    mode = 'noTotal';
+    const s = paged();
+    await s.load({});
+    expect(s.total).toBe(25);
+  });
+
+  it.each([
+    ['a refusal empties it', 'refused' as const, false, 0],
+    ['no answer empties it', 'down' as const, false, 0],
+    ['no answer keeps the rows when asked to', 'down' as const, true, 25],
+    ['a refusal empties it even then', 'refused' as const, true, 0],
+  ])('%s', async (_name, failure, keep, left) => {
+    const s = paged(keep);
+    await s.load({ filter: 'hot' });
+    mode = failure;
+    const outcome = await s.load({ filter: 'drip' });
+    expect(outcome.ok).toBe(false);
+    expect(s.count).toBe(left);
+    if (left) expect(s.params).toEqual({ filter: 'hot' });
+  });
+
+  it('drops an older reply that arrives after a newer one', async () => {
+    const s = new Store({ name: 'S', key: 'id', proxy: new ServiceProxy(`${server.base}/list`) });
+    const slow = s.load({ slow: 1 });
+    const fast = s.load({});
+    const [older, newer] = await Promise.all([slow, fast]);
+    expect(older).toMatchObject({ ok: false, superseded: true });
+    expect(newer.ok).toBe(true);
+    expect(s.count).toBe(60);
+  });
+});
