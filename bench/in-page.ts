@@ -79,8 +79,13 @@ export interface ScrollOutcome {
   reachedEnd: boolean;
 }
 
-interface VirtualizerLike extends HTMLElement {
-  items?: unknown[];
+interface LoadedWindow {
+  /** leads the service has handed to the list so far, kept up to date from the bench's side */
+  __benchLoaded?: number;
+}
+
+export function setLoaded(count: number): void {
+  (window as unknown as LoadedWindow).__benchLoaded = count;
 }
 
 /**
@@ -96,8 +101,9 @@ export function scrollThrough(args: {
   timeoutMs: number;
 }): Promise<ScrollOutcome> {
   const { scroller, row, total, step, timeoutMs } = args;
-  const list = document.querySelector<VirtualizerLike>(scroller);
+  const list = document.querySelector<HTMLElement>(scroller);
   if (!list) throw new Error(`no ${scroller}`);
+  const loadedNow = () => (window as unknown as LoadedWindow).__benchLoaded ?? 0;
   let longestAnimationFrameMs = 0;
   const loaf = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
     ? new PerformanceObserver((entries) => {
@@ -121,7 +127,7 @@ export function scrollThrough(args: {
       gaps.sort((a, b) => a - b);
       resolve({
         total,
-        loaded: list.items?.length ?? 0,
+        loaded: loadedNow(),
         rowsAtEnd: document.querySelectorAll(row).length,
         rowsMax,
         frames,
@@ -138,7 +144,7 @@ export function scrollThrough(args: {
       gaps.push(now - last);
       last = now;
       rowsMax = Math.max(rowsMax, document.querySelectorAll(row).length);
-      const loaded = list.items?.length ?? 0;
+      const loaded = loadedNow();
       if (loaded !== lastLoaded) {
         lastLoaded = loaded;
         lastGrowth = now;

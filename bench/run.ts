@@ -152,6 +152,17 @@ const staticFcpMs = fcp ? median(fcp.static) : Number.NaN;
 const searchMedian = service ? median(service.samples) : Number.NaN;
 const laterDetails = taps?.flatMap((r) => r.laterDetails.map((d) => d.clientMs));
 const share = (part: number, whole: number) => (100 * part) / whole;
+/**
+ * Gaps between animation frames come in whole display intervals, so a 34 ms frame shows
+ * as a gap of three (50.1 ms). The browser reports every frame over 50 ms as a long
+ * animation frame with its true length: those decide; without one, the longest gap counts
+ * in whole intervals.
+ */
+const DISPLAY_INTERVAL_MS = 1000 / 60;
+const longestFrame = (r: ScrollOutcome) =>
+  r.longestAnimationFrameMs > 0
+    ? r.longestAnimationFrameMs
+    : Math.round(r.longestFrameMs / DISPLAY_INTERVAL_MS) * DISPLAY_INTERVAL_MS;
 
 const measured: (Figure & { group: Group })[] = [
   {
@@ -247,15 +258,23 @@ const measured: (Figure & { group: Group })[] = [
     name: 'longest_scroll_frame',
     group: 'scroll',
     label: `Longest frame scrolling ${LIST_LEADS} leads end to end`,
-    value: med(scrolls, (r) => (r.reachedEnd ? r.longestFrameMs : Number.NaN)),
+    value: med(scrolls, (r) => (r.reachedEnd ? longestFrame(r) : Number.NaN)),
     unit: 'ms',
     budget: 50,
+  },
+  {
+    name: 'longest_scroll_frame_gap',
+    group: 'scroll',
+    label: 'Longest gap between animation frames while scrolling',
+    value: med(scrolls, (r) => r.longestFrameMs),
+    unit: 'ms',
+    budget: null,
   },
   {
     name: 'longest_scroll_frame_ratio',
     group: 'scroll',
     label: 'Longest scroll frame / median scroll frame',
-    value: med(scrolls, (r) => r.longestFrameMs / r.medianFrameMs),
+    value: med(scrolls, (r) => longestFrame(r) / r.medianFrameMs),
     unit: '×',
     budget: null,
   },

@@ -6,8 +6,8 @@ export const SEL = {
   pinPlaceholder: 'Enter Password',
   loginButton: 'Log In',
   leadsList: 'lr-leadslist',
-  /** The scrolling element of the list (the virtualizer is its own scroller). */
-  leadsScroller: 'lr-leadslist lit-virtualizer',
+  /** The scrolling element of the list. */
+  leadsScroller: 'lr-leadslist [role="list"]',
   leadRow: 'lr-leadslist [data-item-id="lead-row"]',
   leadCount: 'lr-leadslist [data-item-id="lead-count"]',
   filterSelect: 'lr-leadslist ion-select[data-item-id="prospect-status"]',

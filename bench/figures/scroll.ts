@@ -2,12 +2,13 @@
 import type { Browser } from '@playwright/test';
 import { phonePage } from '../browser';
 import { fillLogin, openLogin, showAllLeads, tapLogIn, trackService } from '../flows';
-import { type ScrollOutcome, scrollThrough } from '../in-page';
+import { type ScrollOutcome, scrollThrough, setLoaded } from '../in-page';
 import { ADMIN, SEL } from '../selectors';
 
 /** Pixels per frame: about four rows, a brisk fling held all the way down. */
 export const SCROLL_STEP = 272;
 const SCROLL_TIMEOUT_MS = 150_000;
+const SEARCH_PATH = '/services/leads/search';
 
 export async function scrollRun(
   browser: Browser,
@@ -23,6 +24,16 @@ export async function scrollRun(
     await tapLogIn(page);
     await page.locator(SEL.leadRow).first().waitFor();
     await service.idle();
+    // What the list holds is counted from the service's replies, whatever the list does with its rows.
+    let loaded = 0;
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== serviceOrigin || !url.pathname.startsWith(SEARCH_PATH)) return;
+      const reply = (await response.json().catch(() => null)) as { data?: unknown } | null;
+      const rows = Array.isArray(reply?.data) ? reply.data.length : 0;
+      loaded = Number(url.searchParams.get('page') ?? '1') <= 1 ? rows : loaded + rows;
+      await page.evaluate(setLoaded, loaded).catch(() => {});
+    });
     const total = await showAllLeads(page, service);
     if (!(total >= minLeads))
       throw new Error(`"View All Leads" shows ${total} leads, fewer than ${minLeads}`);
