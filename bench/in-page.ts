@@ -143,7 +143,8 @@ export function scrollThrough(args: {
       longestFrameMs = Math.max(longestFrameMs, now - last);
       gaps.push(now - last);
       last = now;
-      rowsMax = Math.max(rowsMax, document.querySelectorAll(row).length);
+      // Counting rows is not free on a slowed CPU; every eighth frame is enough to see a build-up.
+      if (frames % 8 === 0) rowsMax = Math.max(rowsMax, list.querySelectorAll(row).length);
       const loaded = loadedNow();
       if (loaded !== lastLoaded) {
         lastLoaded = loaded;
