@@ -237,6 +237,9 @@ test.describe('logging out by the service or by inactivity', () => {
   test('requests refused for the credentials show one alert, then logout', async ({ page, app, service }) => {
     await openApp(page, app);
     await login(page, DEMO_USERS.admin);
+    // The first loads of the mode must be answered before the refusals are scripted.
+    await expect.poll(async () => (await service.requests('getSystemMessages')).length).toBe(1);
+    await expect(page.getByText(/^\d+ LEADS$/)).toBeVisible();
     const refused = { reply: { status: false, error: '403 Forbidden: credentials refused' } };
     await service.nextReply('/services/agent/getSystemMessages', refused);
     await service.nextReply('/services/leads/search', refused);

@@ -8,7 +8,8 @@
  * - `withMask(work)`: covers the display and blocks taps until `work` settles, then passes its result or
  *   rejection through. Given a function, the mask is presented before the function is called. Nested and
  *   overlapping calls share one mask (reference counted); the last one out dismisses it, also on failure.
- *   Resolves after the mask is gone, so an alert shown next never sits under a disappearing mask.
+ *   The work starts once the mask is in place (not after its entry animation), and the result passes on
+ *   while the mask fades out; an overlay shown next is stacked above the fading mask.
  *
  * The controllers and their components (overlay-controllers.ts) load on first use, so the first screen's
  * load stays small; `preloadOverlays()` fetches them ahead, e.g. when the user starts typing.
@@ -89,7 +90,10 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
       keyboardClose: true,
       cssClass: 'lr-mask',
     });
-    await el.present();
+    // The mask covers the display and takes taps as soon as it is in the document; the work
+    // need not wait for its entry animation, only the dismissal does.
+    maskEntered = el.present().catch((err) => console.warn('withMask: mask could not be shown', err));
+    await nextFrame();
     return el;
   } catch (err) {
     // A mask that cannot show must not stop the work.
@@ -97,6 +101,13 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
     return undefined;
   }
 }
+
+let maskEntered: Promise<unknown> = Promise.resolve();
+
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
+  );
 
 function acquireMask(): Promise<unknown> {
   maskUsers += 1;
@@ -110,12 +121,13 @@ async function releaseMask(): Promise<void> {
   const shown = mask;
   mask = undefined;
   const el = await shown;
-  try {
-    await el?.dismiss();
-  } catch (err) {
-    console.warn('withMask: mask could not be dismissed', err);
-    el?.remove();
-  }
+  // The mask fades out on its own; what comes next (a screen, an alert above it) need not wait.
+  void maskEntered
+    .then(() => el?.dismiss())
+    .catch((err) => {
+      console.warn('withMask: mask could not be dismissed', err);
+      el?.remove();
+    });
 }
 
 export async function withMask<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {

@@ -19,6 +19,8 @@ import { trackPageView } from '../util/util';
 export const LOGIN_VIEW_ID = 'marrowfin-login-view';
 
 const loadMain = () => import('./main');
+// While the login requests run, the main screen's code and the leads list's come in together.
+const prepareMain = () => Promise.all([loadMain(), import('./list/leads')]);
 
 export class LoginView extends LitElement {
   override createRenderRoot() {
@@ -97,7 +99,7 @@ export async function showLoginScreen(host: HTMLElement): Promise<LoginView> {
   installLoginActions();
   setLoginDeps(() =>
     defaultLoginDeps({
-      prepareMain: loadMain,
+      prepareMain,
       showMain: () =>
         showMainScreen().catch(() =>
           alert('Connection Error', 'The app could not load its screens. Please reload the page.'),

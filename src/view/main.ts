@@ -186,22 +186,28 @@ export class MainView extends LitElement implements MainScreen {
     });
     setShell(this);
     setMainScreen(this);
-    const roots = await Promise.all(
-      stackRoots.map((make, i) =>
-        make().catch((e: unknown) => {
-          log.error(`the ${AREAS[i]} screen could not be loaded:`, e);
-          return unavailableScreen(AREAS[i]);
-        }),
-      ),
-    );
-    await Promise.all(roots.map((root, i) => this.stacks[i].setRoot(root)));
+    // The Leads stack comes first: its list is what the user waits for. The other roots are
+    // created right after the mode is applied, one per task, so the first page of leads is
+    // requested and painted without waiting for screens that are not shown yet.
+    const makeRoot = (i: number) =>
+      stackRoots[i]().catch((e: unknown) => {
+        log.error(`the ${AREAS[i]} screen could not be loaded:`, e);
+        return unavailableScreen(AREAS[i]);
+      });
+    await this.stacks[0].setRoot(await makeRoot(0));
     this.created = true;
     const user = loadUserStores();
-    if (!user) return;
-    const profile = roots[3] as StackScreen & { userRecord?: unknown };
-    if ('userRecord' in profile) profile.userRecord = user;
-    this.list.userRecord = user;
-    this.list.select(0);
+    if (user) {
+      this.list.userRecord = user;
+      this.list.select(0);
+    }
+    for (let i = 1; i < stackRoots.length; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const root = await makeRoot(i);
+      await this.stacks[i].setRoot(root);
+      const profile = root as StackScreen & { userRecord?: unknown };
+      if (user && i === 3 && 'userRecord' in profile) profile.userRecord = user;
+    }
   }
 }
 
