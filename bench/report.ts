@@ -37,12 +37,17 @@ function mark(f: Figure): string {
   return pass === null ? '' : pass ? 'pass' : 'MISS';
 }
 
+/** Padded as the formatter pads Markdown tables, so the table can go into the README as printed. */
 export function markdownTable(figures: readonly Figure[]): string {
-  const lines = ['| Figure | Value | Unit | Budget | |', '|---|---:|---|---|---|'];
-  for (const f of figures) {
-    lines.push(`| ${f.label} | ${shown(f.value)} | ${f.unit} | ${budgetText(f)} | ${mark(f)} |`);
-  }
-  return lines.join('\n');
+  const rows = [
+    ['Figure', 'Value', 'Unit', 'Budget', ''],
+    ...figures.map((f) => [f.label, shown(f.value), f.unit, budgetText(f), mark(f)]),
+  ];
+  const widths = rows[0].map((_, c) => Math.max(3, ...rows.map((r) => r[c].length)));
+  const line = (r: string[]) =>
+    `| ${r.map((cell, c) => (c === 1 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join(' | ')} |`;
+  const rule = `| ${widths.map((w, c) => (c === 1 ? `${'-'.repeat(w - 1)}:` : '-'.repeat(w))).join(' | ')} |`;
+  return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
 }
 
 export function textTable(figures: readonly Figure[]): string {
