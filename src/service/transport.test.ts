@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loopback } from '../test/loopback';
+import { setLogSink } from '../util/log';
 import { TransportError } from './envelope';
 import { encodeParams, getEnvelope, transportSettings } from './transport';
 
 describe('transport', () => {
   let server: Awaited<ReturnType<typeof loopback>>;
   beforeAll(async () => {
+    setLogSink(() => {});
     server = await loopback({
       '/ok': { json: { status: 1, data: [1, 2] } },
       '/html': { raw: '<html>Service Unavailable</html>' },
