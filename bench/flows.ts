@@ -1,6 +1,6 @@
 /** The user's steps through the app, as the bench takes them. */
 import type { Page } from '@playwright/test';
-import { armPaint, type PaintMark, paintMark, takeServiceEntries } from './in-page';
+import { armPaint, cpuQuiet, type PaintMark, paintMark, takeServiceEntries } from './in-page';
 import { ALL_LEADS_FILTER, SEL } from './selectors';
 import { unionWithin } from './stats';
 
@@ -33,11 +33,15 @@ export function trackService(page: Page, serviceOrigin: string) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
-    /** Resolves once no service request has been under way for `quietMs`. */
+    /** Resolves once no service request has been under way for `quietMs` and the page's CPU is idle. */
     async idle(quietMs = 250, timeoutMs = 20_000): Promise<void> {
       const until = Date.now() + timeoutMs;
       while (Date.now() < until) {
-        if (inFlight === 0 && Date.now() - lastChange >= quietMs) return;
+        if (inFlight === 0 && Date.now() - lastChange >= quietMs) {
+          // Screens built after the first one can keep the CPU busy without asking the service anything.
+          await page.evaluate(cpuQuiet, { quietMs: 500, timeoutMs: 10_000 });
+          if (inFlight === 0) return;
+        }
         await new Promise((r) => setTimeout(r, 25));
       }
       throw new Error('the app kept talking to the service');

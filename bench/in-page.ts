@@ -57,6 +57,28 @@ export function paintMark(): Promise<PaintMark> {
   return mark;
 }
 
+/** Resolves once the page has gone `quietMs` without a long task (or after `timeoutMs`): work set off earlier is done. */
+export function cpuQuiet(args: { quietMs: number; timeoutMs: number }): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const started = performance.now();
+    let last = started;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const check = () => {
+      const now = performance.now();
+      if (now - last >= args.quietMs || now - started >= args.timeoutMs) {
+        observer.disconnect();
+        resolve(now - last >= args.quietMs);
+        return;
+      }
+      setTimeout(check, 50);
+    };
+    setTimeout(check, 50);
+  });
+}
+
 /** In-flight intervals of the requests to the service, then forgets them (they would pile up in the heap). */
 export function takeServiceEntries(serviceOrigin: string): ServiceEntry[] {
   const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
