@@ -56,6 +56,24 @@ export function loadFirstPage(params: Params): Promise<LoadOutcome> {
   return leads().load(params);
 }
 
+let detailPreload: Promise<unknown> | undefined;
+
+/** Once rows are shown, the detail's code comes in while the user reads them, so the first tap is quick. */
+function preloadDetail(): void {
+  if (detailPreload || typeof window === 'undefined') return;
+  const load = () => {
+    detailPreload = import('../view/leads/lead-detail').catch(() => {
+      detailPreload = undefined;
+    });
+  };
+  const idle = (
+    window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  detailPreload = Promise.resolve();
+  if (idle) idle(load, { timeout: 2000 });
+  else setTimeout(load, 500);
+}
+
 /** Sets the count beside the side menu's Leads entry. */
 export function setMenuLeadsCount(total: number): void {
   const menu = stores.get('SidebarMenu');
@@ -77,6 +95,7 @@ export const LeadsList = {
     const total = leads().total;
     screen.totalLeads = total;
     if (value !== undefined && FIRST_FILTERS.includes(value)) setMenuLeadsCount(total);
+    preloadDetail();
   },
 
   doSearch(screen: LeadsScreenApi): void {

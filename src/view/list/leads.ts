@@ -36,8 +36,10 @@ interface FilterEntry {
   value: string;
 }
 
+/** One object for every render, so the select is not updated each time the rows change. */
+const FILTER_POPOVER = { cssClass: 'lr-filter-popover' };
 /** How close to the end (in rows) the next page is asked for. */
-const NEXT_PAGE_MARGIN = 3;
+const NEXT_PAGE_MARGIN = 6;
 /** Every row has this height, so the rows in view follow from the scroll position alone. */
 export const ROW_HEIGHT = 68;
 /** Rows rendered beyond each edge of the view. */
@@ -242,7 +244,7 @@ export class LeadsListView extends LitElement {
             interface="popover"
             placeholder="Filter"
             .value=${this._filterValue}
-            .interfaceOptions=${{ cssClass: 'lr-filter-popover' }}
+            .interfaceOptions=${FILTER_POPOVER}
             @ionChange=${this.onFilterChange}
           >
             ${this.filters.records.map(
