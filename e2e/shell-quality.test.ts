@@ -141,6 +141,8 @@ for (const brand of ['Marrowfin', 'Ashgrove'] as Brand[]) {
 
         await login(page, DEMO_USERS.admin);
         await expect(page.locator('[data-item-id="prospect-status"]:visible')).toBeVisible();
+        // The load mask fades out over the new screen; check the screen once it has gone.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
         await shot(page, testInfo, `main-${tag}.png`);
         expect(await seriousViolations(page)).toEqual([]);
         await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').click();
