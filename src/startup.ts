@@ -3,7 +3,7 @@
  * channels, storage warm-up, named lists and analytics. Kept apart from the screens so
  * it can be tested without a display.
  */
-import { applyBrandSwitch, Config, initConfig } from './config/config';
+import { applyBrandSwitch, initConfig } from './config/config';
 import { parseDeployment } from './config/deployment';
 import { warmUserStore } from './model/user-store';
 import { platform } from './platform/platform';
@@ -20,8 +20,4 @@ export async function prepareClient(rawDeployment: unknown): Promise<void> {
   createStores();
   fillFixedLists();
   platform.analytics.init(getAnalyticsKey());
-}
-
-export function activeBrandKey(): string {
-  return Config.BRAND;
 }
