@@ -143,4 +143,6 @@ export async function login(page: Page, user: { email: string; pin: string }): P
   await page.getByPlaceholder('Enter Password').fill(user.pin);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.locator('#marrowfin-main-view')).toBeVisible();
+  // The login's load mask fades out over the main screen; tests start once it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
