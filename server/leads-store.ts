@@ -1,3 +1,4 @@
+import { LEAD_FILTERS, MINDED_FILTER, SCRUBBED_FILTER } from '../src/store/reference-data.ts';
 import { STATUS_WORDS } from './codes.ts';
 import type { Service, Session } from './context.ts';
 import { BadInput, type Params } from './http.ts';
@@ -282,21 +283,9 @@ export function canReach(svc: Service, session: Session, row: LeadRow): boolean 
   );
 }
 
-export const AGENT_FILTERS = ['updates-needed', 'hot', 'drip', 'closed', 'lifetime', 'scrubbed', 'minded'];
-export const ADMIN_FILTERS = [
-  'needs-attention',
-  'delayed',
-  'halted',
-  'proposed-cold',
-  'proposed-bogus',
-  'all',
-  'hot',
-  'drip',
-  'closed',
-  'red',
-  'scrubbed',
-  'minded',
-];
+const TEAM_FILTERS = [SCRUBBED_FILTER.value, MINDED_FILTER.value];
+export const AGENT_FILTERS = [...LEAD_FILTERS.agent.map((f) => f.value), ...TEAM_FILTERS];
+export const ADMIN_FILTERS = [...LEAD_FILTERS.admin.map((f) => f.value), ...TEAM_FILTERS];
 
 /** One page of the leads list for the filter or search term, with the number of all matches. */
 export function searchLeads(svc: Service, session: Session, params: Params) {

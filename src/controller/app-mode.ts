@@ -11,8 +11,10 @@
  *   outcome. The messages screen then shows only unread messages, sets `message-status` to "unread"
  *   and its count (`message-count`) to `unread`, which is `unreadMessagesCount()`.
  */
+
 import { hasPermission, type User } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
+import { LEAD_FILTERS, MINDED_FILTER, SCRUBBED_FILTER } from '../store/reference-data';
 import { stores } from '../store/registry';
 import type { Store } from '../store/store';
 import { log } from '../util/log';
@@ -50,31 +52,6 @@ const MENU: Record<Mode, SidebarEntry[]> = {
   ],
 };
 
-const FILTERS: Record<Mode, LeadFilter[]> = {
-  agent: [
-    { text: 'Leads to Update Now', value: 'updates-needed' },
-    { text: 'Hot Leads', value: 'hot' },
-    { text: 'Drip Leads', value: 'drip' },
-    { text: 'Closed Leads', value: 'closed' },
-    { text: 'Lifetime Leads', value: 'lifetime' },
-  ],
-  admin: [
-    { text: 'Needing Your Attention', value: 'needs-attention' },
-    { text: 'Delayed Leads', value: 'delayed' },
-    { text: 'Halted Leads', value: 'halted' },
-    { text: 'Proposed Cold Leads', value: 'proposed-cold' },
-    { text: 'Proposed Bogus Leads', value: 'proposed-bogus' },
-    { text: 'View All Leads', value: 'all' },
-    { text: 'Hot Leads', value: 'hot' },
-    { text: 'Drip Leads', value: 'drip' },
-    { text: 'Closed Leads', value: 'closed' },
-    { text: 'Red Leads', value: 'red' },
-  ],
-};
-
-const SCRUBBED: LeadFilter = { text: "Scrubber Team's Leads", value: 'scrubbed' };
-const MINDED: LeadFilter = { text: "Minder Team's Leads", value: 'minded' };
-
 /** The delay between choosing a menu entry and the menu closing. */
 export const MENU_CLOSE_DELAY_MS = 400;
 
@@ -85,14 +62,14 @@ export function menuEntries(mode: Mode, user: User | undefined): SidebarEntry[] 
 }
 
 export function leadFilters(mode: Mode, user: User | undefined): LeadFilter[] {
-  const out = FILTERS[mode].map((f) => ({ ...f }));
-  if (hasPermission(user, 'scr')) out.push({ ...SCRUBBED });
-  if (hasPermission(user, 'mnd')) out.push({ ...MINDED });
+  const out = LEAD_FILTERS[mode].map((f) => ({ ...f }));
+  if (hasPermission(user, 'scr')) out.push({ ...SCRUBBED_FILTER });
+  if (hasPermission(user, 'mnd')) out.push({ ...MINDED_FILTER });
   return out;
 }
 
 export function defaultFilter(mode: Mode): string {
-  return FILTERS[mode][0].value;
+  return LEAD_FILTERS[mode][0].value;
 }
 
 function firstUser(): User | undefined {

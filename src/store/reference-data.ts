@@ -115,3 +115,29 @@ export const CONTACT_METHODS: Readonly<Record<ContactMethodKind, readonly Contac
     { id: 'Other', name: 'Other', 'ico-class': 'other' },
   ],
 };
+
+/** Lead filters per mode, in menu order; the team filters follow when the user holds their permission. */
+export const LEAD_FILTERS: Readonly<Record<'agent' | 'admin', readonly ValueText<string>[]>> = {
+  agent: [
+    { text: 'Leads to Update Now', value: 'updates-needed' },
+    { text: 'Hot Leads', value: 'hot' },
+    { text: 'Drip Leads', value: 'drip' },
+    { text: 'Closed Leads', value: 'closed' },
+    { text: 'Lifetime Leads', value: 'lifetime' },
+  ],
+  admin: [
+    { text: 'Needing Your Attention', value: 'needs-attention' },
+    { text: 'Delayed Leads', value: 'delayed' },
+    { text: 'Halted Leads', value: 'halted' },
+    { text: 'Proposed Cold Leads', value: 'proposed-cold' },
+    { text: 'Proposed Bogus Leads', value: 'proposed-bogus' },
+    { text: 'View All Leads', value: 'all' },
+    { text: 'Hot Leads', value: 'hot' },
+    { text: 'Drip Leads', value: 'drip' },
+    { text: 'Closed Leads', value: 'closed' },
+    { text: 'Red Leads', value: 'red' },
+  ],
+};
+
+export const SCRUBBED_FILTER: ValueText<string> = { text: "Scrubber Team's Leads", value: 'scrubbed' };
+export const MINDED_FILTER: ValueText<string> = { text: "Minder Team's Leads", value: 'minded' };
