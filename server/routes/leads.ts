@@ -129,6 +129,33 @@ function team(svc: Service, session: Session, p: Params, name: string, type: 'mi
   return row;
 }
 
+// Fixed statements per team kind, so no column name is ever put together from input.
+const TEAM_UPDATE = {
+  scrubber: `UPDATE leads SET scrubber_team_id = ?,
+     agent_id = CASE WHEN ? THEN NULL ELSE agent_id END,
+     routing_state = CASE WHEN ? THEN 'assigned' ELSE routing_state END WHERE id = ?`,
+  minder: `UPDATE leads SET minder_team_id = ?,
+     agent_id = CASE WHEN ? THEN NULL ELSE agent_id END,
+     routing_state = CASE WHEN ? THEN 'assigned' ELSE routing_state END WHERE id = ?`,
+} as const;
+
+/** Forwards a lead to a team (it keeps its agent) or assigns it to the team (the agent's offer goes). */
+function handToTeam(
+  svc: Service,
+  leadId: number,
+  uid: number,
+  t: { id: number; name: string },
+  opts: { column: keyof typeof TEAM_UPDATE; assign: boolean; comments: string; plans?: number[] },
+): void {
+  svc.tx(() => {
+    if (opts.assign) withdrawOffers(svc, leadId);
+    const flag = opts.assign ? 1 : 0;
+    svc.run(TEAM_UPDATE[opts.column], t.id, flag, flag, leadId);
+    if (opts.plans?.length) setPlans(svc, leadId, opts.plans);
+    addHistory(svc, leadId, uid, `${opts.assign ? 'Assigned' : 'Forwarded'} to ${t.name}`, opts.comments);
+  });
+}
+
 function notifyMethod(p: Params): string {
   const value = p.text('notify_method', { max: 10 });
   if (value === '') throw new BadInput('Notification Method for Agent is required.');
@@ -638,43 +665,22 @@ export function registerLeadRoutes(app: FastifyInstance, svc: Service): void {
         });
         return ok(serializeLead(svc, lead.id));
       case 7:
-      case 13: {
-        const t = team(svc, s, p, 'scrubber_team', 'scrubber');
-        write(() => {
-          if (action === 13) withdrawOffers(svc, lead.id);
-          svc.run(
-            `UPDATE leads SET scrubber_team_id = ?,
-               agent_id = CASE WHEN ? THEN NULL ELSE agent_id END,
-               routing_state = CASE WHEN ? THEN 'assigned' ELSE routing_state END WHERE id = ?`,
-            t.id,
-            action === 13 ? 1 : 0,
-            action === 13 ? 1 : 0,
-            lead.id,
-          );
-          addHistory(svc, lead.id, uid, `${action === 7 ? 'Forwarded' : 'Assigned'} to ${t.name}`, comments);
+      case 13:
+        handToTeam(svc, lead.id, uid, team(svc, s, p, 'scrubber_team', 'scrubber'), {
+          column: 'scrubber',
+          assign: action === 13,
+          comments,
         });
         return ok(serializeLead(svc, lead.id));
-      }
       case 8:
-      case 9: {
-        const t = team(svc, s, p, 'minder_team', 'minder');
-        const plans = plansFor(svc, s.user, p);
-        write(() => {
-          if (action === 9) withdrawOffers(svc, lead.id);
-          svc.run(
-            `UPDATE leads SET minder_team_id = ?,
-               agent_id = CASE WHEN ? THEN NULL ELSE agent_id END,
-               routing_state = CASE WHEN ? THEN 'assigned' ELSE routing_state END WHERE id = ?`,
-            t.id,
-            action === 9 ? 1 : 0,
-            action === 9 ? 1 : 0,
-            lead.id,
-          );
-          if (plans.length) setPlans(svc, lead.id, plans);
-          addHistory(svc, lead.id, uid, `${action === 8 ? 'Forwarded' : 'Assigned'} to ${t.name}`, comments);
+      case 9:
+        handToTeam(svc, lead.id, uid, team(svc, s, p, 'minder_team', 'minder'), {
+          column: 'minder',
+          assign: action === 9,
+          comments,
+          plans: plansFor(svc, s.user, p),
         });
         return ok(serializeLead(svc, lead.id));
-      }
       case 10:
         write(() => {
           withdrawOffers(svc, lead.id);
