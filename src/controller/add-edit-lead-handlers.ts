@@ -4,7 +4,7 @@
  * Agent" to the agent search, check and submit the form, then show the saved lead (a new detail for an
  * add, the open detail rebuilt for an edit).
  */
-import type { AddEditLeadForm } from '../form/addeditlead';
+import type { AddEditLeadForm } from '../form/add-edit-lead';
 import {
   addFormChanges,
   addLeadParams,
@@ -15,15 +15,8 @@ import {
   recordRuleText,
   routeToChanges,
   writeIntoLead,
-} from '../form/addeditlead-rules';
-import {
-  addedNotShownText,
-  editedNotShownText,
-  newLeadId,
-  type SaveDeps,
-  save,
-} from '../form/addeditlead-save';
-import type { LeadEntryScreen } from '../form/addeditlead-screen';
+} from '../form/add-edit-lead-rules';
+import type { LeadEntryScreen } from '../form/add-edit-lead-screen';
 import { type Lead, LeadType, loadLead } from '../model/lead';
 import { getStoredUserSync } from '../model/user-store';
 import { ServiceProxy } from '../service/proxy';
@@ -36,6 +29,7 @@ import { log } from '../util/log';
 import { trackPageView } from '../util/util';
 import type { LeadDetailScreen } from '../view/leads/lead-detail';
 import { getShell, STACK } from '../view/shell';
+import { addedNotShownText, editedNotShownText, newLeadId, type SaveDeps, save } from './add-edit-lead-save';
 import { openAgentSearch } from './agent-search';
 
 interface Session {
@@ -76,7 +70,7 @@ function prepare(screen: LeadEntryScreen, mode: Mode, record: Lead): Session {
 
 export async function addLead(): Promise<void> {
   if (adding) return;
-  const { AddLeadScreen } = await import('../view/leads/addlead');
+  const { AddLeadScreen } = await import('../view/leads/add-lead');
   const { mode } = user();
   const screen = new AddLeadScreen();
   const sources = stores.has('Source') ? stores.get('Source').records : [];
@@ -103,7 +97,7 @@ export async function editLead(el: HTMLElement): Promise<void> {
   const detail = shownDetail(el);
   const lead = detail?.leadRecord;
   if (!detail || !lead) return;
-  const { EditLeadScreen } = await import('../view/leads/editlead');
+  const { EditLeadScreen } = await import('../view/leads/edit-lead');
   const { mode } = user();
   const screen = new EditLeadScreen();
   // The form writes into its own copy; the detail keeps its record until the saved lead arrives.

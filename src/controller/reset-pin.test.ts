@@ -26,7 +26,7 @@ vi.mock('../toolkit/overlay-screen', () => ({
 let created = 0;
 let typed: Partial<ResetPinRecord> = {};
 let shown: { record: ResetPinRecord } | undefined;
-vi.mock('../view/resetpin', () => ({
+vi.mock('../view/reset-pin', () => ({
   createResetPinView: () => {
     created += 1;
     const screen = {

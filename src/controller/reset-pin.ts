@@ -43,7 +43,7 @@ function loginShownAgain(): void {
 }
 
 async function createScreen(): Promise<ResetPinScreen> {
-  const { createResetPinView } = await import('../view/resetpin');
+  const { createResetPinView } = await import('../view/reset-pin');
   return createResetPinView();
 }
 

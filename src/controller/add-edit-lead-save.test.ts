@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type LeadLoad, LeadType } from '../model/lead';
 import { type Envelope, TransportError } from '../service/envelope';
-import { addedNotShownText, editedNotShownText, newLeadId, type SaveDeps, save } from './addeditlead-save';
+import { addedNotShownText, editedNotShownText, newLeadId, type SaveDeps, save } from './add-edit-lead-save';
 
 const lead = LeadType.build({ lead_id: 77, last_name: 'Diaz' });
 const noReply = () => Promise.reject(new TransportError('no reply'));

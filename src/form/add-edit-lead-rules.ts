@@ -7,7 +7,7 @@ import { type Lead, LeadType } from '../model/lead';
 import { messagesText, toInt } from '../model/record';
 import type { Params } from '../service/transport';
 import { compactNullObject } from '../util/render';
-import { FIELD_NAMES } from './addeditlead-fields';
+import { FIELD_NAMES } from './add-edit-lead-fields';
 
 export type Mode = 'agent' | 'admin';
 

@@ -1,6 +1,6 @@
 /**
  * The add and edit lead form's six groups and 25 fields in screen order, with the system's labels and
- * values as written. The form renders from this table; the rules (addeditlead-rules.ts) name fields by
+ * values as written. The form renders from this table; the rules (add-edit-lead-rules.ts) name fields by
  * their key: the item id where there is one, otherwise the field name.
  */
 

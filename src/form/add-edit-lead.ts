@@ -1,7 +1,7 @@
 /**
  * `lr-addeditleadform`: the add and edit lead form, six titled groups of fields built for one lead record
  * (`lead`). It holds the values and which parts are shown; the controller decides both through the plain
- * rules of addeditlead-rules.ts. Hidden parts keep their values and are collected like the shown ones.
+ * rules of add-edit-lead-rules.ts. Hidden parts keep their values and are collected like the shown ones.
  *
  * Announces `selectRouteTo` (bubbling, composed; detail `{ value }`) when the user changes Route To.
  */
@@ -21,9 +21,9 @@ import { stores } from '../store/registry';
 import type { Store } from '../store/store';
 import { defineComponents } from '../toolkit/ionic';
 import { alert } from '../toolkit/overlays';
-import '../ux/multiselect';
-import type { MultiselectField } from '../ux/multiselect';
-import type { Entry } from '../ux/multiselect-rules';
+import '../view/ui/multi-select';
+import type { MultiselectField } from '../view/ui/multi-select';
+import type { Entry } from '../view/ui/multi-select-rules';
 import {
   type FieldDef,
   GROUPS,
@@ -31,15 +31,15 @@ import {
   HIDDEN_AT_FIRST,
   keyOf,
   type Option,
-} from './addeditlead-fields';
+} from './add-edit-lead-fields';
 import {
   type FormValue,
   type FormValues,
   fieldRuleFailure,
   grownHeight,
   valuesFromLead,
-} from './addeditlead-rules';
-import './addeditlead.css';
+} from './add-edit-lead-rules';
+import './add-edit-lead.css';
 
 defineComponents(
   ionList,

@@ -14,7 +14,7 @@ import {
   routeToChanges,
   valuesFromLead,
   writeIntoLead,
-} from './addeditlead-rules';
+} from './add-edit-lead-rules';
 
 const SOURCES = [
   { id: 3, name: 'Website' },

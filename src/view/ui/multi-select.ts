@@ -7,14 +7,14 @@
  * the value. SINGLE mode: one tap chooses and closes. A tap outside closes without a change.
  *
  * Announces `change` (bubbling, composed; detail `{ field, value, previous }`) whenever the shown text
- * changes. The value rules live in multiselect-rules.ts.
+ * changes. The value rules live in multi-select-rules.ts.
  */
 import * as ionPopover from '@ionic/core/components/ion-popover.js';
 import { chevronExpand } from 'ionicons/icons';
 import { html, LitElement, nothing, render, type TemplateResult } from 'lit';
-import { platform } from '../platform/platform';
-import type { Store } from '../store/store';
-import { defineComponents } from '../toolkit/ionic';
+import { platform } from '../../platform/platform';
+import type { Store } from '../../store/store';
+import { defineComponents } from '../../toolkit/ionic';
 import {
   buttonText,
   type Entry,
@@ -26,8 +26,8 @@ import {
   toggled,
   toValueList,
   valueFromText,
-} from './multiselect-rules';
-import './multiselect.css';
+} from './multi-select-rules';
+import './multi-select.css';
 
 defineComponents(ionPopover);
 

@@ -1,5 +1,5 @@
 /** `lr-addlead` (`AddLead`): the add lead screen, laid over the main screen while open. */
-import { LeadEntryScreen, type ScreenTexts } from '../../form/addeditlead-screen';
+import { LeadEntryScreen, type ScreenTexts } from '../../form/add-edit-lead-screen';
 
 export class AddLeadScreen extends LeadEntryScreen {
   protected readonly texts: ScreenTexts = {

@@ -8,7 +8,7 @@ import {
   toggled,
   toValueList,
   valueFromText,
-} from './multiselect-rules';
+} from './multi-select-rules';
 
 const buyer: Entry = { value: 'b', text: 'Buyer' };
 const renter: Entry = { value: 'r', text: 'Renter' };

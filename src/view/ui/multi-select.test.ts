@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Store } from '../store/store';
-import { setupClient } from '../test/setup';
-import { type MultiselectChange, MultiselectField } from './multiselect';
-import type { Entry } from './multiselect-rules';
+import { Store } from '../../store/store';
+import { setupClient } from '../../test/setup';
+import { type MultiselectChange, MultiselectField } from './multi-select';
+import type { Entry } from './multi-select-rules';
 
 const TYPES = [
   { value: 'b', text: 'Buyer' },

@@ -6,7 +6,7 @@
 import { html, LitElement, type TemplateResult } from 'lit';
 import type { Lead } from '../model/lead';
 import { brandTitle, titleBar } from '../view/ui/title-bar';
-import { AddEditLeadForm } from './addeditlead';
+import { AddEditLeadForm } from './add-edit-lead';
 
 export interface ScreenTexts {
   /** what follows the brand's title */

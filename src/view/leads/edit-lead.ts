@@ -1,5 +1,5 @@
 /** `lr-editlead` (`EditLead`): the edit lead screen, laid over the main screen while open. */
-import { LeadEntryScreen, type ScreenTexts } from '../../form/addeditlead-screen';
+import { LeadEntryScreen, type ScreenTexts } from '../../form/add-edit-lead-screen';
 
 export class EditLeadScreen extends LeadEntryScreen {
   // The system's title has no blank before "- Edit".

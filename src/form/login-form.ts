@@ -6,9 +6,9 @@
  */
 import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
+import { type LoginDeps, type LoginValues, runLogin } from '../controller/login-flow';
 import { dispatchAction, registerActions } from '../toolkit/actions';
 import { alert } from '../toolkit/overlays';
-import { type LoginDeps, type LoginValues, runLogin } from './login-flow';
 
 let depsOf: () => LoginDeps;
 

@@ -5,7 +5,7 @@
  * The `ResetPin` controller opens, closes and sends it.
  */
 import './forms.css';
-import './resetpin.css';
+import './reset-pin.css';
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionButtons from '@ionic/core/components/ion-buttons.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
