@@ -1,21 +1,12 @@
 /** Debian's Chromium driven by Playwright, set up as a mid-range phone: 390×844 and a 4× slower CPU. */
-import { execSync } from 'node:child_process';
+
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
 
-/** Never a downloaded browser: the one on PATH, or CHROMIUM_PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
-  }
-}
+export { chromiumPath };
 
 export const CHROME_FLAGS = [
   '--disable-gpu',

@@ -304,12 +304,6 @@ export function openDatabase(file: string): DB {
   return db;
 }
 
-export function createSchema(db: DB): void {
-  db.exec(SCHEMA);
-  db.exec(LEAD_INDEXES);
-  db.exec(SEARCH_TRIGGERS);
-}
-
 /** For seeding: tables only; `finishBulkLoad` adds the search rows, indexes and triggers afterwards. */
 export function createTables(db: DB): void {
   db.exec(SCHEMA);

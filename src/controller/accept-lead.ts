@@ -3,8 +3,9 @@
  * the user's answer. At most one offer screen exists; a newer pending lead replaces the one
  * it shows. Any refusal reads "Lead no longer available." and closes the offer.
  */
-import { loadLead } from '../model/lead';
+
 import type { User } from '../model/user';
+import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
@@ -133,11 +134,8 @@ export const AcceptLead = {
   },
 };
 
-let installed = false;
-
 export function install(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+  if (typeof document === 'undefined') return;
   registerActions({
     acceptLead: () => AcceptLead.acceptLead(),
     rejectLead: () => AcceptLead.rejectLead(),

@@ -17,8 +17,9 @@ import {
   writeIntoLead,
 } from '../form/add-edit-lead-rules';
 import type { LeadEntryScreen } from '../form/add-edit-lead-screen';
-import { type Lead, LeadType, loadLead } from '../model/lead';
+import { type Lead, LeadType } from '../model/lead';
 import { getStoredUserSync } from '../model/user-store';
+import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';

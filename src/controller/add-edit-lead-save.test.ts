@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type LeadLoad, LeadType } from '../model/lead';
+import { LeadType } from '../model/lead';
 import { type Envelope, TransportError } from '../service/envelope';
+import type { LeadLoad } from '../service/lead-detail';
 import { addedNotShownText, editedNotShownText, newLeadId, type SaveDeps, save } from './add-edit-lead-save';
 
 const lead = LeadType.build({ lead_id: 77, last_name: 'Diaz' });

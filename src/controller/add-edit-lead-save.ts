@@ -2,9 +2,10 @@
  * Sending an add or edit and loading the saved lead again, apart from the screens so that every outcome
  * can be tested: refused, shown, or saved but not shown.
  */
-import type { Lead, LeadLoad } from '../model/lead';
+import type { Lead } from '../model/lead';
 import { toInt } from '../model/record';
 import { type Envelope, TransportError } from '../service/envelope';
+import type { LeadLoad } from '../service/lead-detail';
 import type { Params } from '../service/transport';
 
 export type SaveOutcome =

@@ -9,11 +9,7 @@ type Handlers = typeof import('./add-edit-lead-handlers');
 let handlers: Promise<Handlers> | undefined;
 const load = () => (handlers ??= import('./add-edit-lead-handlers'));
 
-let installed = false;
-
 export function install(): void {
-  if (installed) return;
-  installed = true;
   registerActions({
     addLead: () => load().then((h) => h.addLead()),
     editLead: (el) => load().then((h) => h.editLead(el)),

@@ -139,11 +139,8 @@ export const AppMode = {
   },
 };
 
-let installed = false;
-
 export function install(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+  if (typeof document === 'undefined') return;
   document.addEventListener('toggleToAdmin', () => void AppMode.onToggleToAdmin());
   document.addEventListener('toggleToAgent', () => void AppMode.onToggleToAgent());
 }

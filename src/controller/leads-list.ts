@@ -3,7 +3,9 @@
  * and asks the service to connect a call from the detail card. The screens it drives are
  * loaded on demand; it knows them only by the events they announce.
  */
-import { type Lead, loadLead } from '../model/lead';
+import type { Lead } from '../model/lead';
+import { errorText } from '../service/envelope';
+import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
@@ -167,7 +169,7 @@ export const LeadsList = {
     try {
       const env = await callChannel.read({ lead_id: String(leadId ?? '') });
       if (env.status) await alert('', 'Connecting your call...');
-      else await alert('Error', typeof env.error === 'string' && env.error ? env.error : 'Server Error');
+      else await alert('Error', errorText(env) ?? 'Server Error');
     } catch {
       await alert(
         'Connection Error',
@@ -200,11 +202,8 @@ function onFilterReset(ev: Event): void {
   if (changed) void LeadsList.loadLeads(screen);
 }
 
-let installed = false;
-
 export function install(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+  if (typeof document === 'undefined') return;
   registerActions({
     searchLeads: (el) => {
       const screen = leadsScreen(el);

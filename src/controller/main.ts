@@ -26,11 +26,7 @@ function markMenuButton(active: boolean): void {
   }
 }
 
-let installed = false;
-
 export function install(): void {
-  if (installed) return;
-  installed = true;
   setAuthRefusedHandler(() => void onAuthRefused());
   registerActions({
     toggleNavigation: () => getMainScreen()?.toggleMenu(),

@@ -8,11 +8,7 @@ type Handlers = typeof import('./messages-handlers');
 let handlers: Promise<Handlers> | undefined;
 const load = () => (handlers ??= import('./messages-handlers'));
 
-let installed = false;
-
 export function install(): void {
-  if (installed) return;
-  installed = true;
   registerActions({
     loadMessageDetails: (el) => load().then((h) => h.loadMessageDetails(el)),
     deleteMessage: (el) => load().then((h) => h.deleteMessage(el)),

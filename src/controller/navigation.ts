@@ -5,7 +5,6 @@
  * and `menuTap` (detail: the entry, and for a tap whether it was already selected).
  */
 
-import { stores } from '../store/registry';
 import { getMainScreen } from '../view/main-screen';
 import type { SidebarEntry } from './app-mode';
 import { MENU_CLOSE_DELAY_MS } from './app-mode';
@@ -35,21 +34,8 @@ export const Navigation = {
   },
 };
 
-/**
- * The Leads entry's badge: the leads list calls this with its total. It replaces the entry so the
- * menu redraws; without a Leads entry (no mode applied yet) nothing happens.
- */
-export function setTotalLeads(total: number): void {
-  const menu = stores.get<import('../store/store').Store<SidebarEntry>>('SidebarMenu');
-  const leads = menu.find(0);
-  if (leads) menu.add({ ...leads, totalLeads: total });
-}
-
-let installed = false;
-
 export function install(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+  if (typeof document === 'undefined') return;
   document.addEventListener('menuSelect', (ev) => {
     const detail = (ev as CustomEvent<MenuSelectDetail>).detail;
     if (detail?.entry) Navigation.onSelect(detail.entry);

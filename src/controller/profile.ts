@@ -33,11 +33,8 @@ function on(name: string, handle: (ev: Event, detail: Detail) => void): void {
   });
 }
 
-let installed = false;
-
 export function install(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+  if (typeof document === 'undefined') return;
   // Only the availability's own switch: the add and edit lead form announce the same name.
   on('toggleInOut', (ev, d) => {
     const view = availabilityView(ev);

@@ -105,11 +105,7 @@ export const ResetPin = {
   },
 };
 
-let installed = false;
-
 export function install(): void {
-  if (installed) return;
-  installed = true;
   registerActions({
     cancelResetPin: () => ResetPin.cancelResetPin(),
     submitResetPin: () => ResetPin.submitResetPin(),

@@ -33,11 +33,8 @@ export function setActiveScrubber(entry: ScrubberGroup, checked: boolean): Promi
   return syncActiveScrubber(entry);
 }
 
-let installed = false;
-
 export function install(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+  if (typeof document === 'undefined') return;
   document.addEventListener('setActiveScrubber', (ev) => {
     const detail = (ev as CustomEvent<{ id?: unknown; checked?: unknown }>).detail;
     const entry = detail ? groups().find(detail.id) : undefined;

@@ -1,11 +1,9 @@
 /**
  * `Lead`: one prospect handed to an agent, keyed by `lead_id`. `compliance` is derived from
  * `is_overdue` on every build (a sent value is ignored); `date_next_contact` is read as a
- * local date-time. Loading one lead goes through `loadLead`.
+ * local date-time. Loading one lead goes through
+ * `loadLead` in service/lead-detail.ts.
  */
-import { TransportError } from '../service/envelope';
-import { ServiceProxy } from '../service/proxy';
-import { ServiceUrl } from '../service/service-url';
 import { parseServiceDate } from '../util/date-format';
 import { type Conversion, defineRecordType, type FieldDef, toInt } from './record';
 
@@ -181,24 +179,3 @@ export const LeadType = defineRecordType<Lead>({
     },
   ],
 });
-
-export type LeadLoad =
-  | { ok: true; lead: Lead }
-  | { ok: false; error: string | null; transport: false }
-  | { ok: false; error: null; transport: true };
-
-let detailChannel: ServiceProxy | undefined;
-
-/** Loads one lead (`getLeadDetail`). A refusal carries the service's text; no reply is a transport failure. */
-export async function loadLead(leadId: unknown): Promise<LeadLoad> {
-  detailChannel ??= new ServiceProxy(ServiceUrl.getLeadDetail);
-  try {
-    const env = await detailChannel.read({ lead_id: String(leadId ?? '') });
-    if (env.status && isObject(env.data)) return { ok: true, lead: LeadType.build(env.data) };
-    const error = typeof env.error === 'string' && env.error !== '' ? env.error : null;
-    return { ok: false, error, transport: false };
-  } catch (e) {
-    if (!(e instanceof TransportError)) throw e;
-    return { ok: false, error: null, transport: true };
-  }
-}

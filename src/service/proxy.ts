@@ -48,10 +48,6 @@ export class ServiceProxy {
     return typeof this.address === 'function' ? this.address() : this.address;
   }
 
-  setUrl(address: Address): void {
-    this.address = address;
-  }
-
   buildRequest(params: Params = {}, paging?: Paging): Params {
     const out: Params = {
       ...paging,

@@ -145,17 +145,17 @@ export class Store<R extends object = Record<string, unknown>> {
     return [];
   }
 
-  protected async fetch(params: Params, paging?: Paging): Promise<{ seq: number; outcome: LoadOutcome }> {
+  protected async fetch(params: Params, paging?: Paging): Promise<LoadOutcome> {
     const seq = ++this.loadSeq;
-    if (!this.proxy) return { seq, outcome: { ok: false, error: new TransportError('list has no channel') } };
+    if (!this.proxy) return { ok: false, error: new TransportError('list has no channel') };
     this.loading = true;
     try {
       const envelope = await this.proxy.read(params, paging);
-      if (seq !== this.loadSeq) return { seq, outcome: { ok: false, envelope, superseded: true } };
-      return { seq, outcome: envelope.status ? { ok: true, envelope } : { ok: false, envelope } };
+      if (seq !== this.loadSeq) return { ok: false, envelope, superseded: true };
+      return envelope.status ? { ok: true, envelope } : { ok: false, envelope };
     } catch (e) {
       const error = e instanceof TransportError ? e : new TransportError(String(e));
-      return { seq, outcome: { ok: false, error, superseded: seq !== this.loadSeq } };
+      return { ok: false, error, superseded: seq !== this.loadSeq };
     } finally {
       if (seq === this.loadSeq) this.loading = false;
     }
@@ -163,7 +163,7 @@ export class Store<R extends object = Record<string, unknown>> {
 
   /** Loads the whole list. A refused or failed load leaves the list empty. */
   async load(params: Params = {}): Promise<LoadOutcome> {
-    const { outcome } = await this.fetch(params);
+    const outcome = await this.fetch(params);
     if (outcome.ok) this.replace(Store.recordsOf(outcome.envelope));
     else if (!outcome.superseded) this.replace([]);
     return outcome;
@@ -211,7 +211,7 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
   private async loadPage(page: number): Promise<LoadOutcome> {
     this.state = 'loading';
     const paging = { page, offset: (page - 1) * this.pageSize, size: this.pageSize };
-    const { outcome } = await this.fetch(this.params, paging);
+    const outcome = await this.fetch(this.params, paging);
     if (!outcome.ok && outcome.superseded) return outcome;
     if (outcome.ok) {
       const rows = Store.recordsOf(outcome.envelope);

@@ -17,20 +17,6 @@ export type AdminPart =
   | 'cold-follow-up-plan'
   | 'update-lead-button';
 
-export const ADMIN_PARTS: readonly AdminPart[] = [
-  'reactivate-to-agent',
-  'agent-office',
-  'action-descriptions',
-  'minder-select',
-  'scrubber-select',
-  'lead-status-select-admin',
-  'comment',
-  'notification-method',
-  'lead-count',
-  'cold-follow-up-plan',
-  'update-lead-button',
-];
-
 /** Reason buttons and the minder selector appear at once; the rest slide. */
 export const ADMIN_SLIDING_PARTS: ReadonlySet<string> = new Set([
   'reactivate-to-agent',

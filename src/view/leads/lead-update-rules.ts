@@ -15,16 +15,6 @@ export type AgentPart =
   | 'timeframe'
   | 'update-lead-button';
 
-export const AGENT_PARTS: readonly AgentPart[] = [
-  'drip-reason-instructions',
-  'drip-reason',
-  'flag-lifetime',
-  'comment',
-  'date-next-contact',
-  'timeframe',
-  'update-lead-button',
-];
-
 /** Parts that slide in and out; the others appear and disappear at once. */
 export const AGENT_SLIDING_PARTS: ReadonlySet<string> = new Set([
   'drip-reason',
