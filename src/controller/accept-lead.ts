@@ -10,7 +10,6 @@ import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { registerActions } from '../toolkit/actions';
 import { fadeOut } from '../toolkit/animations';
 import { isOverlayOpen, openOverlay } from '../toolkit/overlay-screen';
@@ -70,7 +69,7 @@ async function sendAnswer(params: Params): Promise<boolean> {
   }
 }
 
-const firstUser = () => stores.get<Store<User>>('Users').first();
+const firstUser = () => stores.get('Users').first();
 
 function shownOffer(): { el: AcceptLeadScreen; pending: PendingLead } | null {
   const el = screen;

@@ -15,12 +15,12 @@
  * In agent mode the choice always goes to the agent lead update, unless the add or edit
  * form opened the search. Cancel hands nothing back. `onChoose` runs after the slide-out.
  */
+
 import { stores } from '../store/registry';
-import type { PagedStore } from '../store/store';
 import { registerActions } from '../toolkit/actions';
 import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
 import { trackPageView } from '../util/util';
-import type { AgentEntry, AgentSearchView } from '../view/leads/agent-search';
+import type { AgentSearchView } from '../view/leads/agent-search';
 import type { ParamSet } from '../view/leads/param-set';
 import { SearchDelay } from './search-delay';
 import { roleMode } from './update-lists';
@@ -56,7 +56,7 @@ interface OpenSearch {
 
 let current: OpenSearch | undefined;
 
-const agents = () => stores.get<PagedStore<AgentEntry>>('Agent');
+const agents = () => stores.get('Agent');
 
 // One timer for the search field; a pending search still runs after the screen closes.
 const searchDelay = new SearchDelay((text) => {

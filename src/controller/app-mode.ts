@@ -11,29 +11,18 @@
  *   outcome. The messages screen then shows only unread messages, sets `message-status` to "unread"
  *   and its count (`message-count`) to `unread`, which is `unreadMessagesCount()`.
  */
+import type { LeadFilter, SidebarEntry } from '../model/lists';
+import type { Message } from '../model/message';
 
 import { hasPermission, type User } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
 import { LEAD_FILTERS, MINDED_FILTER, SCRUBBED_FILTER } from '../store/reference-data';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { log } from '../util/log';
 import { getMainScreen } from '../view/main-screen';
 import { getShell, STACK } from '../view/shell';
 
 export type Mode = 'agent' | 'admin';
-
-export interface SidebarEntry {
-  navIndex: number;
-  name: string;
-  cssClass: string;
-  totalLeads?: number;
-}
-
-export interface LeadFilter {
-  text: string;
-  value: string;
-}
 
 const MENU: Record<Mode, SidebarEntry[]> = {
   agent: [
@@ -73,11 +62,11 @@ export function defaultFilter(mode: Mode): string {
 }
 
 function firstUser(): User | undefined {
-  return stores.get<Store<User>>('Users').first();
+  return stores.get('Users').first();
 }
 
 /** A message counts as unread while no user has read it (`is_read` false). */
-export function isUnread(message: Record<string, unknown>): boolean {
+function isUnread(message: Partial<Message>): boolean {
   if (typeof message.is_read === 'boolean') return !message.is_read;
   const reader = message.system_message_user_id;
   return 'system_message_user_id' in message && (reader === null || reader === '');
@@ -113,7 +102,7 @@ export const AppMode = {
   },
 
   saveUserRole(mode: Mode): void {
-    const users = stores.get<Store<User>>('Users');
+    const users = stores.get('Users');
     const user = users.first();
     if (!user) return;
     const changed = users.add({ ...user, role_mode: mode });

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Lead } from '../model/lead';
 import { stores } from '../store/registry';
-import type { PagedStore } from '../store/store';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
 
@@ -58,7 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const leads = () => stores.get<PagedStore<Lead>>('Leads');
+const leads = () => stores.get('Leads');
 const requests = (path: string) => server.received.filter((r) => r.path === path).map((r) => r.query);
 
 function screen(over: Partial<Screen> = {}): Screen {

@@ -1,16 +1,10 @@
-/**
- * The `LeadsList` controller: loads the `Leads` list by filter or by search, opens a lead,
- * and asks the service to connect a call from the detail card. The screens it drives are
- * loaded on demand; it knows them only by the events they announce.
- */
-import type { Lead } from '../model/lead';
 import { errorText } from '../service/envelope';
 import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
-import type { LoadOutcome, PagedStore } from '../store/store';
+import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
 import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
@@ -48,7 +42,7 @@ export function searchParams(text: unknown): Params {
   return { search_term: typeof text === 'string' ? text : '' };
 }
 
-const leads = () => stores.get<PagedStore<Lead>>('Leads');
+const leads = () => stores.get('Leads');
 
 /**
  * Replaces the list parameters and loads page 1. A request that gets no answer leaves the

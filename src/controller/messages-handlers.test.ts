@@ -3,7 +3,6 @@ import type { Message } from '../model/message';
 import { UserType } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
 import { DELETE_QUESTION, deleteMessage, markRead } from './messages-handlers';
@@ -48,7 +47,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const list = () => stores.get<Store<Message>>('Messages');
+const list = () => stores.get('Messages');
 const byId = (id: number) => list().find(id) as Message;
 
 beforeEach(async () => {

@@ -9,7 +9,6 @@ import { getStoredUserSync } from '../model/user-store';
 import { type Envelope, errorText, isOk } from '../service/envelope';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { NavStack } from '../toolkit/nav';
 import { alert, confirm, withMask } from '../toolkit/overlays';
 import { getShell, STACK } from '../view/shell';
@@ -18,7 +17,7 @@ const MARK_READ_FAILED = 'The System Message Could Not Be Marked Read';
 const DELETE_FAILED = 'The System Message Could Not Be Deleted';
 export const DELETE_QUESTION = 'Are you sure you want to delete the System Message?';
 
-const messages = () => stores.get<Store<Message>>('Messages');
+const messages = () => stores.get('Messages');
 
 async function send(address: () => string, message: Message): Promise<Envelope | null> {
   const proxy = messages().proxy;
@@ -31,7 +30,7 @@ async function send(address: () => string, message: Message): Promise<Envelope |
 }
 
 function currentUser(): User | null | undefined {
-  return stores.get<Store<User>>('Users').first() ?? getStoredUserSync();
+  return stores.get('Users').first() ?? getStoredUserSync();
 }
 
 /** Marks the message read; on success the list (and its count) follows its filter. */

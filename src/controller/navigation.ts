@@ -5,8 +5,8 @@
  * and `menuTap` (detail: the entry, and for a tap whether it was already selected).
  */
 
+import type { SidebarEntry } from '../model/lists';
 import { getMainScreen } from '../view/main-screen';
-import type { SidebarEntry } from './app-mode';
 import { MENU_CLOSE_DELAY_MS } from './app-mode';
 
 export interface MenuSelectDetail {

@@ -103,7 +103,7 @@ describe('sending the availability', () => {
 });
 
 describe('"Call me on"', () => {
-  const user = () => stores.get<import('../store/store').Store<User>>('Users').add(getStoredUserSync());
+  const user = () => stores.get('Users').add(getStoredUserSync());
 
   it.each([
     ['before the user record is handed over', () => undefined, '555-0111'],

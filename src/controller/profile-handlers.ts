@@ -4,14 +4,13 @@
  * requests leave one after another so the service applies them in the order of the changes.
  */
 import type { Availability, Weekday } from '../model/availability';
-import type { PhoneEntry, User } from '../model/user';
+import type { User } from '../model/user';
 import { getStoredUserSync, saveStoredUser } from '../model/user-store';
 import { isOk } from '../service/envelope';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { alert } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { sendQueue } from '../util/send-queue';
@@ -80,7 +79,7 @@ const CALL_ME_ON_FAILED = 'Could not update "Call Me On"';
 /** Keeps the new number in the record the screen holds, the `Users` record and the stored one. */
 function keepPrimaryPhone(held: User, phone: string): void {
   held.primary_phone = phone;
-  const users = stores.get<Store<User>>('Users');
+  const users = stores.get('Users');
   const first = users.first();
   if (first && first !== held) first.primary_phone = phone;
   // The stored record may be newer than the one held here (the mode changes it): change only the phone.
@@ -95,7 +94,7 @@ export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void
   const user = view.userRecord;
   // Nothing before the record is handed over, nor when the choice only shows the current number.
   if (!user || phone === user.primary_phone) return Promise.resolve();
-  const entry = stores.get<Store<PhoneEntry>>('PhoneNumber').findBy('phone', phone);
+  const entry = stores.get('PhoneNumber').findBy('phone', phone);
   return phoneQueue(async () => {
     let ok = false;
     if (entry) {

@@ -3,7 +3,6 @@ import type { ScrubberGroup } from '../model/scrubber';
 import { UserType } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
 import { setActiveScrubber } from './scrubbers';
@@ -40,7 +39,7 @@ beforeEach(async () => {
 });
 
 describe('switching scrubber groups', () => {
-  const group = (id: number) => stores.get<Store<ScrubberGroup>>('ScrubbersAdmin').find(id) as ScrubberGroup;
+  const group = (id: number) => stores.get('ScrubbersAdmin').find(id) as ScrubberGroup;
 
   it('reads the groups with whole-number switches', () => {
     expect(stores.get('ScrubbersAdmin').records.map((g) => g.is_active)).toEqual([1, 0]);

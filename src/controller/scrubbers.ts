@@ -4,22 +4,20 @@
  * requests leave one after another, so quick changes reach the service in their order.
  */
 import type { ScrubberGroup } from '../model/scrubber';
-import type { User } from '../model/user';
 import { getStoredUserSync } from '../model/user-store';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { sendQueue } from '../util/send-queue';
 
 const queue = sendQueue();
 
-const groups = () => stores.get<Store<ScrubberGroup>>('ScrubbersAdmin');
+const groups = () => stores.get('ScrubbersAdmin');
 
 /** Sends the entry's state as it is now; the reply is not read and no failure shows. */
 export function syncActiveScrubber(entry: ScrubberGroup): Promise<void> {
   const proxy = groups().proxy;
   if (!proxy) return Promise.resolve();
-  const user = stores.get<Store<User>>('Users').first() ?? getStoredUserSync();
+  const user = stores.get('Users').first() ?? getStoredUserSync();
   const params = {
     company_id: user?.company_id ?? null,
     lead_servicer_group_id: entry.id as string | number,

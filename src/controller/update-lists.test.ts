@@ -3,7 +3,7 @@ import type { Envelope } from '../service/envelope';
 import { TransportError } from '../service/envelope';
 import type { ServiceProxy } from '../service/proxy';
 import type { Params } from '../service/transport';
-import { stores } from '../store/registry';
+import { type ListName, stores } from '../store/registry';
 import { Store } from '../store/store';
 import {
   loadOffices,
@@ -29,7 +29,7 @@ const ok = (data: unknown) => () => Promise.resolve({ status: true, error: null,
 const refused = () => Promise.resolve({ status: false, error: 'No', data: null });
 const broken = () => Promise.reject(new TransportError('offline'));
 
-const ids = (name: string) => stores.get(name).records.map((r) => (r as { id: unknown }).id);
+const ids = (name: ListName) => stores.get(name).records.map((r) => (r as { id: unknown }).id);
 
 function register(name: string, proxy?: ServiceProxy, records: unknown[] = []): void {
   stores.register(new Store({ name, key: 'id', proxy, records }));

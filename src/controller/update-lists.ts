@@ -17,7 +17,7 @@ type Lead = { lead_id?: unknown; lead_status_id?: unknown; prospect_type?: unkno
 
 /** The signed-in user: the first `Users` record, or the stored one before the list is filled. */
 export function signedInUser(): User | null {
-  const first = stores.has('Users') ? (stores.get('Users').first() as User | undefined) : undefined;
+  const first = stores.has('Users') ? stores.get('Users').first() : undefined;
   return first ?? getStoredUserSync();
 }
 

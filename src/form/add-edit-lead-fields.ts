@@ -20,8 +20,10 @@ export interface Option {
   text: string;
 }
 
+import type { ListName } from '../store/registry';
+
 export interface ListSource {
-  store: string;
+  store: ListName;
   valueField: string;
   displayField: string;
 }
@@ -72,8 +74,8 @@ export const BYPASS_REASON_OPTIONS: readonly Option[] = [
   { text: 'Floor Duty', value: '5' },
 ];
 
-const idName = (store: string): ListSource => ({ store, valueField: 'id', displayField: 'name' });
-const valueText = (store: string): ListSource => ({ store, valueField: 'value', displayField: 'text' });
+const idName = (store: ListName): ListSource => ({ store, valueField: 'id', displayField: 'name' });
+const valueText = (store: ListName): ListSource => ({ store, valueField: 'value', displayField: 'text' });
 
 export const GROUPS: readonly GroupDef[] = [
   {

@@ -18,12 +18,10 @@ import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { Lead } from '../model/lead';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { defineComponents } from '../toolkit/ionic';
 import { alert } from '../toolkit/overlays';
 import '../view/ui/multi-select';
 import type { MultiselectField } from '../view/ui/multi-select';
-import type { Entry } from '../view/ui/multi-select-rules';
 import {
   type FieldDef,
   GROUPS,
@@ -148,7 +146,7 @@ export class AddEditLeadForm extends LitElement {
     for (const g of GROUPS) {
       for (const f of g.fields) {
         if (f.kind !== 'choice' || !f.list || !stores.has(f.list.store)) continue;
-        this.unsubscribe.push(stores.get(f.list.store).subscribe(() => this.requestUpdate()));
+        this.unsubscribe.push(stores.generic(f.list.store).subscribe(() => this.requestUpdate()));
       }
     }
   }
@@ -175,7 +173,7 @@ export class AddEditLeadForm extends LitElement {
     if (f.options) return f.options;
     if (!f.list || !stores.has(f.list.store)) return [];
     const { valueField, displayField } = f.list;
-    return stores.get(f.list.store).records.map((r) => ({
+    return stores.generic(f.list.store).records.map((r) => ({
       value: r[valueField] as string | number,
       text: String(r[displayField] ?? ''),
     }));
@@ -244,7 +242,7 @@ export class AddEditLeadForm extends LitElement {
           <lr-multiselectfield
             label=${f.label ?? ''}
             name=${name}
-            .store=${f.list && stores.has(f.list.store) ? stores.get<Store<Entry>>(f.list.store) : undefined}
+            .store=${f.list && stores.has(f.list.store) ? stores.generic(f.list.store) : undefined}
             .valueField=${f.list?.valueField ?? 'value'}
             .displayField=${f.list?.displayField ?? 'text'}
           ></lr-multiselectfield>

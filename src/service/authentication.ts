@@ -7,6 +7,9 @@ import { type User, UserType } from '../model/user';
 import { getStoredUserSync, saveStoredUser } from '../model/user-store';
 import { platform } from '../platform/platform';
 import { stores } from '../store/registry';
+
+type UserList = 'Source' | 'PriceRange' | 'PropertyType' | 'Area' | 'PhoneNumber';
+
 import { log } from '../util/log';
 import { getAuthenticationKey } from '../util/util';
 import type { Envelope } from './envelope';
@@ -27,9 +30,9 @@ export interface LoginConfig {
 /** Fills the lists that come with the user data; filling replaces the whole content. */
 export function fillUserLists(
   user: Record<string, unknown>,
-  lists = ['Source', 'PriceRange', 'PropertyType', 'Area', 'PhoneNumber'],
+  lists: readonly UserList[] = ['Source', 'PriceRange', 'PropertyType', 'Area', 'PhoneNumber'],
 ): void {
-  const members: Record<string, string> = {
+  const members: Record<UserList, string> = {
     Source: 'sources',
     PriceRange: 'price_ranges',
     PropertyType: 'property_types',
@@ -38,7 +41,7 @@ export function fillUserLists(
   };
   for (const name of lists) {
     const value = user[members[name]];
-    stores.get(name).replace(Array.isArray(value) ? value : []);
+    stores.generic(name).replace(Array.isArray(value) ? value : []);
   }
 }
 

@@ -3,7 +3,7 @@
  * empty input (none, 0, false, "") gives the fallback, and a key missing from its list
  * gives the same fallback, so a screen never breaks on an unknown code.
  */
-import { stores } from '../store/registry';
+import { type ListName, stores } from '../store/registry';
 import { formatDate, parseServiceDate } from './date-format';
 
 const NA = 'N/A';
@@ -13,9 +13,9 @@ export function isEmptyValue(v: unknown): boolean {
 }
 
 /** The named field of the list entry whose key is `key` (keys compare as text). */
-function lookup(list: string, keyField: string, key: unknown, field: string): string | null {
+function lookup(list: ListName, keyField: string, key: unknown, field: string): string | null {
   if (!stores.has(list)) return null;
-  const entry = stores.get(list).findBy(keyField, key);
+  const entry = stores.generic(list).findBy(keyField, key);
   const text = entry?.[field];
   return typeof text === 'string' || typeof text === 'number' ? String(text) : null;
 }

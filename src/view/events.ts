@@ -13,7 +13,6 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { LeadEvent } from '../model/event';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { defineComponents } from '../toolkit/ionic';
 import { trackPageView } from '../util/util';
 import { eventStartTime, groupEvents } from './events-rules';
@@ -28,7 +27,7 @@ defineComponents(ionContent, ionList, ionItem, ionItemGroup, ionItemDivider, ion
 
 export class EventsScreen extends PageScreen implements StackScreen {
   @state() private loading = true;
-  private store = stores.get<Store<LeadEvent>>('Events');
+  private store = stores.get('Events');
   private unsubscribe?: () => void;
 
   override connectedCallback(): void {

@@ -40,7 +40,7 @@ const stored = (over: Record<string, unknown>) =>
     }),
   );
 
-const loading = () => ['Offices', 'Agent', 'ScrubbersAdmin'].filter((n) => stores.get(n).loading);
+const loading = () => (['Offices', 'Agent', 'ScrubbersAdmin'] as const).filter((n) => stores.get(n).loading);
 
 describe('loadUserStores', () => {
   it('without a stored record does nothing', () => {

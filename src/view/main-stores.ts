@@ -8,14 +8,13 @@ import { hasPermission, type User } from '../model/user';
 import { getStoredUserSync } from '../model/user-store';
 import { fillUserLists } from '../service/authentication';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { log } from '../util/log';
 
 export function loadUserStores(): User | null {
   const stored = getStoredUserSync();
   if (!stored) return null;
   fillUserLists(stored, ['Source', 'PriceRange', 'PhoneNumber']);
-  const users = stores.get<Store<User>>('Users');
+  const users = stores.get('Users');
   const user = users.add(stored);
   if (user.is_admin) {
     // In memory only; applying the mode saves it.

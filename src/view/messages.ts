@@ -21,7 +21,6 @@ import {
   messageCountText,
 } from '../model/message';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { defineComponents } from '../toolkit/ionic';
 import { formatServiceDate } from '../util/date-format';
 import type { StackScreen } from './shell';
@@ -35,7 +34,7 @@ defineComponents(ionContent, ionList, ionItem, ionSelect, ionSelectOption, ionPo
 
 export class MessagesScreen extends PageScreen implements StackScreen {
   @state() private filter: MessageStatus = 'unread';
-  private store = stores.get<Store<Message>>('Messages');
+  private store = stores.get('Messages');
   private unsubscribe?: () => void;
   private readonly onReloaded = () => {
     this.status = 'unread';

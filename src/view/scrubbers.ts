@@ -11,7 +11,6 @@ import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { ScrubberGroup } from '../model/scrubber';
 import { stores } from '../store/registry';
-import type { Store } from '../store/store';
 import { defineComponents } from '../toolkit/ionic';
 import type { StackScreen } from './shell';
 import { announce, defineElement } from './ui/announce';
@@ -58,7 +57,7 @@ export class ScrubberItem extends LitElement {
 }
 
 export class ScrubbersScreen extends PageScreen implements StackScreen {
-  private store = stores.get<Store<ScrubberGroup>>('ScrubbersAdmin');
+  private store = stores.get('ScrubbersAdmin');
   private unsubscribe?: () => void;
 
   override connectedCallback(): void {

@@ -6,11 +6,13 @@
  * `agentSearchNextPage` {done()} when the end of the list is reached.
  * Cancel and Done carry `cancelAgentSearch` / `doneAgentSearch`.
  */
+
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionInfiniteScroll from '@ionic/core/components/ion-infinite-scroll.js';
 import * as ionInfiniteScrollContent from '@ionic/core/components/ion-infinite-scroll-content.js';
 import * as ionInput from '@ionic/core/components/ion-input.js';
 import { html, LitElement, nothing } from 'lit';
+import type { AgentEntry } from '../../model/lists';
 import { stores } from '../../store/registry';
 import type { PagedStore } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
@@ -18,11 +20,6 @@ import type { ParamSet } from './param-set';
 import './leads.css';
 
 defineComponents(ionContent, ionInput, ionInfiniteScroll, ionInfiniteScrollContent);
-
-export interface AgentEntry {
-  id: number | string;
-  name: string;
-}
 
 export class AgentSearchView extends LitElement {
   static override properties = {
@@ -43,7 +40,7 @@ export class AgentSearchView extends LitElement {
   }
 
   get agents(): PagedStore<AgentEntry> {
-    return stores.get<PagedStore<AgentEntry>>('Agent');
+    return stores.get('Agent');
   }
 
   override connectedCallback(): void {

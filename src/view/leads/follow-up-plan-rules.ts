@@ -1,11 +1,6 @@
 /** The follow-up plan picker's rules: which plans start selected, and what Done adds. */
+import type { FollowUpPlanEntry } from '../../model/lists';
 import type { ParamSet } from './param-set';
-
-export interface FollowUpPlanEntry {
-  followup_plan_id: number | string;
-  plan_name?: string;
-  plan_description?: string;
-}
 
 const asNumber = (v: unknown): number | null => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

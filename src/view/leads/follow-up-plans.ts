@@ -9,10 +9,11 @@ import * as ionItem from '@ionic/core/components/ion-item.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import { html, LitElement } from 'lit';
 import type { Lead } from '../../model/lead';
+import type { FollowUpPlanEntry } from '../../model/lists';
 import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
-import { type FollowUpPlanEntry, preselectedPlans, withFollowUpPlans } from './follow-up-plan-rules';
+import { preselectedPlans, withFollowUpPlans } from './follow-up-plan-rules';
 import type { ParamSet } from './param-set';
 import './leads.css';
 
@@ -33,7 +34,7 @@ export class FollowUpPlansView extends LitElement {
   }
 
   get plans(): Store<FollowUpPlanEntry> {
-    return stores.get<Store<FollowUpPlanEntry>>('FollowUpPlan');
+    return stores.get('FollowUpPlan');
   }
 
   get leadRecord(): Lead | undefined {

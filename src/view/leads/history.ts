@@ -7,7 +7,6 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
-import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import { renderCompanyTimezone } from '../../util/render';
 import { leadName } from '../list/lead-row';
@@ -38,7 +37,7 @@ abstract class LeadListView extends LitElement {
   }
 
   get rows(): readonly Record<string, unknown>[] {
-    return stores.get<Store<Record<string, unknown>>>(this.listName).records;
+    return stores.get(this.listName).records;
   }
 
   override connectedCallback(): void {

@@ -20,7 +20,7 @@ import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { loadOffices, loadTakeActionOptions, loadTeams, signedInUser } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
-import type { ContactMethodEntry } from '../../store/reference-data';
+import type { ContactMethodEntry, IdName } from '../../store/reference-data';
 import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
@@ -47,20 +47,13 @@ import './leads.css';
 
 defineComponents(ionContent, ionItem, ionLabel, ionInput, ionSelect, ionSelectOption, ionTextarea, ionToggle);
 
-interface IdName {
-  id: number | string;
-  name: string;
-}
-
-interface LeadStatusRow {
-  id: number;
-  text: string;
-}
-
 const LISTS = ['LeadActionsAdmin', 'Offices', 'Minders', 'Scrubbers', 'LeadStatus'] as const;
 
 /** The selector's value kept if the list still holds it, else the list's first entry. */
-function keepOrFirst(list: Store<{ id: number | string }>, value: ParamValue | ''): ParamValue | '' {
+function keepOrFirst<R extends { id: number | string }>(
+  list: Store<R>,
+  value: ParamValue | '',
+): ParamValue | '' {
   if (value !== '' && list.find(value)) return value;
   return list.first()?.id ?? '';
 }
@@ -140,7 +133,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
     const action = toStatus(value);
     this.action = action;
     const list = reasonListOf(action);
-    this.reasons = list ? [...stores.get<Store<ContactMethodEntry>>(list).records] : [];
+    this.reasons = list ? [...stores.get(list).records] : [];
     this.agentId = '';
     this.notificationMethod = '';
     this.actionDescription = '';
@@ -222,10 +215,9 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
   // --- life cycle ---------------------------------------------------------------------
 
   override willUpdate(): void {
-    this.minderTeam = keepOrFirst(stores.get('Minders') as Store<IdName>, this.minderTeam);
-    this.scrubberTeam = keepOrFirst(stores.get('Scrubbers') as Store<IdName>, this.scrubberTeam);
-    const statuses = stores.get('LeadStatus') as Store<{ id: number }>;
-    const status = keepOrFirst(statuses, this.statusSelection ?? '');
+    this.minderTeam = keepOrFirst(stores.get('Minders'), this.minderTeam);
+    this.scrubberTeam = keepOrFirst(stores.get('Scrubbers'), this.scrubberTeam);
+    const status = keepOrFirst(stores.get('LeadStatus'), this.statusSelection ?? '');
     this.statusSelection = status === '' ? null : Number(status);
   }
 
@@ -237,11 +229,11 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
 
   override render() {
     const reactivateName = this.lead?.reactivate_to_agent?.name;
-    const actions = stores.get<Store<IdName>>('LeadActionsAdmin').records;
-    const offices = stores.get<Store<IdName>>('Offices').records;
-    const minders = stores.get<Store<IdName>>('Minders').records;
-    const scrubbers = stores.get<Store<IdName>>('Scrubbers').records;
-    const statuses = stores.get<Store<LeadStatusRow>>('LeadStatus').records;
+    const actions = stores.get('LeadActionsAdmin').records;
+    const offices = stores.get('Offices').records;
+    const minders = stores.get('Minders').records;
+    const scrubbers = stores.get('Scrubbers').records;
+    const statuses = stores.get('LeadStatus').records;
     return html`
       ${updateHeader(this.lead)}
       <ion-content class="lr-update-content">

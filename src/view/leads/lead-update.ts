@@ -21,8 +21,8 @@ import { live } from 'lit/directives/live.js';
 import { putSelectStatusEntry, roleMode } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
 import { platform } from '../../platform/platform';
-import type { ContactMethodEntry } from '../../store/reference-data';
-import { stores } from '../../store/registry';
+import type { ContactMethodEntry, ValueText } from '../../store/reference-data';
+import { type ListName, stores } from '../../store/registry';
 import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import { formatDate, formatServiceDate } from '../../util/date-format';
@@ -63,18 +63,7 @@ defineComponents(
   ionToggle,
 );
 
-interface LeadStatusRow {
-  id: number;
-  name: string;
-  text: string;
-}
-
-interface TimeFrameRow {
-  value: number | string;
-  text: string;
-}
-
-const firstValue = (list: Store<TimeFrameRow>) => list.first()?.value ?? '';
+const firstValue = (list: Store<ValueText>) => list.first()?.value ?? '';
 
 export class LeadUpdateView extends UpdateScreenBase {
   /** Pushed over the lead detail by the admin action (it has its own title bar then). */
@@ -92,7 +81,7 @@ export class LeadUpdateView extends UpdateScreenBase {
   private method = '';
   private reason = '';
 
-  protected readonly lists = ['LeadStatus', 'TimeFrame'];
+  protected readonly lists: readonly ListName[] = ['LeadStatus', 'TimeFrame'];
   protected readonly slidingParts = AGENT_SLIDING_PARTS;
 
   // --- named values -------------------------------------------------------------------
@@ -120,9 +109,7 @@ export class LeadUpdateView extends UpdateScreenBase {
     const status = toStatus(value);
     this.status = status;
     const kind = contactMethodKind(status);
-    this.contactMethods = kind
-      ? [...stores.get<Store<ContactMethodEntry>>(`contactmethod.${kind}`).records]
-      : [];
+    this.contactMethods = kind ? [...stores.get(`contactmethod.${kind}`).records] : [];
     this.contactMethodId = '';
     this.dripReasonId = '';
     this.comment = '';
@@ -190,7 +177,7 @@ export class LeadUpdateView extends UpdateScreenBase {
   }
 
   override willUpdate(): void {
-    const frames = stores.get<Store<TimeFrameRow>>('TimeFrame');
+    const frames = stores.get('TimeFrame');
     if (this.timeframe === '' || !frames.find(this.timeframe)) this.timeframe = firstValue(frames);
     if (this.dripTimeframe === '' || !frames.find(this.dripTimeframe))
       this.dripTimeframe = firstValue(frames);
@@ -234,7 +221,7 @@ export class LeadUpdateView extends UpdateScreenBase {
     value: number | string,
     set: (v: number | string) => void,
   ) {
-    const frames = stores.get<Store<TimeFrameRow>>('TimeFrame').records;
+    const frames = stores.get('TimeFrame').records;
     return html`<div data-part=${part} hidden>
       <ion-select
         class="lr-full-select"
@@ -252,7 +239,7 @@ export class LeadUpdateView extends UpdateScreenBase {
   }
 
   override render() {
-    const statuses = stores.get<Store<LeadStatusRow>>('LeadStatus').records;
+    const statuses = stores.get('LeadStatus').records;
     const off = (part: string) => !this.isShown(part);
     const since = formatServiceDate(this.lead?.update_date, 'm/d/y g:i A');
     const dateText = formatDate(this.dateNextContact, 'Y-m-d g:ia');

@@ -8,7 +8,7 @@ import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { reloadFollowUpPlans } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
-import { stores } from '../../store/registry';
+import { type ListName, stores } from '../../store/registry';
 import { formatServiceDate } from '../../util/date-format';
 import { trackPageView } from '../../util/util';
 import type { Status } from './lead-update-rules';
@@ -33,7 +33,7 @@ export abstract class UpdateScreenBase extends LitElement {
   private rendered = false;
 
   /** The named lists whose changes re-render the screen. */
-  protected abstract readonly lists: readonly string[];
+  protected abstract readonly lists: readonly ListName[];
   /** The managed parts that slide in and out. */
   protected abstract readonly slidingParts: ReadonlySet<string>;
 

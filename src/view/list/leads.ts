@@ -63,11 +63,11 @@ export class LeadsListView extends LitElement {
   }
 
   get leads(): PagedStore<Lead> {
-    return stores.get<PagedStore<Lead>>('Leads');
+    return stores.get('Leads');
   }
 
   get filters(): Store<FilterEntry> {
-    return stores.get<Store<FilterEntry>>('LeadFilters');
+    return stores.get('LeadFilters');
   }
 
   /** The value of `prospect-status`; none until the mode has filled the choices. */

@@ -9,11 +9,10 @@
  * (whether it was already selected). The card and rows follow `Users` and `SidebarMenu` as they change.
  */
 import { html, LitElement, nothing } from 'lit';
-import type { SidebarEntry } from '../../controller/app-mode';
+import type { SidebarEntry } from '../../model/lists';
 import type { User } from '../../model/user';
 import { saveStoredUser } from '../../model/user-store';
 import { stores } from '../../store/registry';
-import type { Store } from '../../store/store';
 import { log } from '../../util/log';
 import { renderCurrency } from '../../util/render';
 import type { NavigationListApi } from '../main-screen';
@@ -74,11 +73,11 @@ export class NavigationListElement extends LitElement implements NavigationListA
   }
 
   private get entries(): readonly SidebarEntry[] {
-    return stores.get<Store<SidebarEntry>>('SidebarMenu').records;
+    return stores.get('SidebarMenu').records;
   }
 
   private get user(): User | undefined {
-    return stores.get<Store<User>>('Users').first();
+    return stores.get('Users').first();
   }
 
   applyUserRecord(): void {
@@ -88,7 +87,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
     this.modeRow = decision.modeRow;
     this.selectedMode = decision.mode;
     if (decision.saveAdmin) {
-      const saved = stores.get<Store<User>>('Users').add({ ...user, role_mode: 'admin' });
+      const saved = stores.get('Users').add({ ...user, role_mode: 'admin' });
       void saveStoredUser(saved).catch((e) => log.warn('could not save the mode:', e));
     }
     this.announce(decision.mode === 'admin' ? 'toggleToAdmin' : 'toggleToAgent');

@@ -9,7 +9,6 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
 import { type Availability, WEEKDAYS } from '../../model/availability';
 import { stores } from '../../store/registry';
-import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import { announce, defineElement } from '../ui/announce';
 import { getHoursOptions, isDayOn, pickerValues } from './availability-rules';
@@ -37,7 +36,7 @@ export class AvailabilityPart extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.unsubscribe) return;
-    const store = stores.get<Store<Availability>>('Availability');
+    const store = stores.get('Availability');
     this.unsubscribe = store.subscribe(() => {
       this.loaded = store.first();
     });

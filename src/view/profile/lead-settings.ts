@@ -16,7 +16,6 @@ import { html, LitElement } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import type { PhoneEntry, User } from '../../model/user';
 import { stores } from '../../store/registry';
-import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import { announce, defineElement } from '../ui/announce';
 
@@ -51,7 +50,7 @@ export class LeadSettings extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.unsubscribe) return;
-    const store = stores.get<Store<PhoneEntry>>('PhoneNumber');
+    const store = stores.get('PhoneNumber');
     this.phones = store.records;
     this.unsubscribe = store.subscribe(() => {
       this.phones = [...store.records];
