@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { loadAuthKeys, Service, type UserRow } from './context.ts';
+import { loadAuthKeys, Service } from './context.ts';
 import { openDatabase } from './db.ts';
 import { fail, ok } from './http.ts';
-import { addHistory, leadRow, OFFER_SECONDS, offerTo, withdrawOffers } from './leads-store.ts';
+import { offerLead } from './offer-lead.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
 import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerEventRoutes } from './routes/event.ts';
@@ -127,58 +127,10 @@ function registerTestControl(app: FastifyInstance, svc: Service) {
 
   app.post('/__test/offer', async (request, reply) => {
     const body = (request.body ?? {}) as { email?: unknown; lead_id?: unknown; expiresInSec?: unknown };
-    const user = typeof body.email === 'string' ? svc.userByEmail(body.email) : undefined;
-    if (!user) return reply.status(400).send(fail('unknown "email"'));
-    const seconds =
-      typeof body.expiresInSec === 'number' && body.expiresInSec > 0
-        ? Math.floor(body.expiresInSec)
-        : OFFER_SECONDS;
-    let leadId: number;
-    if (body.lead_id !== undefined) {
-      const lead = Number.isSafeInteger(body.lead_id) ? leadRow(svc, body.lead_id as number) : undefined;
-      if (!lead || lead.company_id !== user.company_id || lead.agent_id !== null) {
-        return reply.status(400).send(fail('"lead_id" must be an unassigned lead of the user\'s company'));
-      }
-      leadId = lead.id;
-    } else {
-      leadId = newOfferLead(svc, user);
-    }
-    const offer = svc.tx(() => {
-      withdrawOffers(svc, leadId);
-      addHistory(svc, leadId, null, 'Offered', `Offered to ${user.name}.`);
-      return offerTo(svc, leadId, user.id, seconds);
-    });
-    return ok({ lead_id: leadId, ...offer });
+    const result = offerLead(svc, body);
+    if (!result.ok) return reply.status(400).send(fail(result.error));
+    return ok(result.offer);
   });
-}
-
-const OFFER_NAMES = [
-  ['Harriet', 'Vandermeer'],
-  ['Ezekiel', 'Okonkwo'],
-  ['Marisol', 'Achterberg'],
-  ['Thaddeus', 'Lindqvist'],
-  ['Ottilie', 'Ramanathan'],
-];
-let offerCount = 0;
-
-function newOfferLead(svc: Service, user: UserRow): number {
-  const [first, last] = OFFER_NAMES[offerCount++ % OFFER_NAMES.length];
-  const now = svc.nowText();
-  return Number(
-    svc.run(
-      `INSERT INTO leads (company_id, office_id, first_name, last_name, email, phone1, phone1_type, source_id,
-         price_range_id, property_type_id, area_id, prospect_type, lead_status_id, routing_state, created_at,
-         update_date, listing_street, listing_city, listing_zip, listing_price, referral_fee)
-       VALUES (?, NULL, ?, ?, ?, '(555) 555-0199', 'mobile', 1, 4, 1, 2, 'b', 1, 'unassigned', ?, ?,
-         '12 Harbor Lane', 'Lakeside', '02110', '$425,000', '25%')`,
-      user.company_id,
-      first,
-      last,
-      `${first}.${last}@example.com`.toLowerCase(),
-      now,
-      now,
-    ).lastInsertRowid,
-  );
 }
 
 export interface StartOptions {

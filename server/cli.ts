@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { startService } from './app.ts';
-import { DEFAULT_LEADS, DEMO_LOGINS, databaseExists, seedDatabaseFile } from './seed.ts';
+import { DEFAULT_LEADS, DEMO_LOGINS, databaseExists, reseedInPlace, seedDatabaseFile } from './seed.ts';
 
 const USAGE = `usage: npm run service -- [--port P] [--db FILE] [--reset] [--leads N] [--seed-only]
   --port P      port to listen on (default 8787; 0 picks a free one)
@@ -40,8 +40,13 @@ async function main() {
       return;
     }
     const started = performance.now();
-    seedDatabaseFile(values.db, { leads });
+    // An existing file is rebuilt in place: a running service (npm start) sees the new data at once.
+    const inPlace = databaseExists(values.db);
+    if (inPlace) reseedInPlace(values.db, { leads });
+    else seedDatabaseFile(values.db, { leads });
     console.log(`Seeded ${values.db} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    if (inPlace)
+      console.log('A running demo service serves the fresh data at once; log in again in the client.');
     return;
   }
 

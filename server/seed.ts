@@ -180,6 +180,36 @@ export function seedDatabaseFile(file: string, options: SeedOptions = {}): void 
   renameSync(tmp, file);
 }
 
+/**
+ * Rebuilds the demo data inside the existing file, in one transaction, so a service that has
+ * the file open (a running `npm start`) serves the fresh data at once, without a restart.
+ */
+export function reseedInPlace(file: string, options: SeedOptions = {}): void {
+  const db = openDatabase(file);
+  try {
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      const objects = () =>
+        db
+          .prepare(
+            "SELECT name, sql FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%'",
+          )
+          .all() as { name: string; sql: string | null }[];
+      // A virtual table takes its shadow tables with it, so those go first.
+      for (const { name } of objects().filter((o) => /^CREATE VIRTUAL/i.test(o.sql ?? ''))) {
+        db.exec(`DROP TABLE "${name}"`);
+      }
+      for (const { name, sql } of objects()) {
+        db.exec(/^CREATE VIEW/i.test(sql ?? '') ? `DROP VIEW "${name}"` : `DROP TABLE "${name}"`);
+      }
+      seedDatabase(db, options);
+    })();
+    db.pragma('foreign_keys = ON');
+  } finally {
+    db.close();
+  }
+}
+
 export function databaseExists(file: string): boolean {
   return existsSync(file);
 }

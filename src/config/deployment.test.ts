@@ -33,12 +33,27 @@ describe('deployment settings', () => {
     ],
     ['an analytics tier', (d) => (d.ANALYTICS.HOSTS.localhost = 'QA'), /ANALYTICS.HOSTS.localhost/],
     ['a missing support phone', (d) => delete d.SUPPORT_PHONE, /SUPPORT_PHONE/],
+    ['a negative check interval', (d) => (d.PENDING_LEAD_CHECK_SECONDS = -1), /PENDING_LEAD_CHECK_SECONDS/],
+    ['a check interval as text', (d) => (d.PENDING_LEAD_CHECK_SECONDS = '60'), /whole number of seconds/],
+    ['a fractional check interval', (d) => (d.PENDING_LEAD_CHECK_SECONDS = 0.5), /from 0 \(off\)/],
+    ['a check interval over an hour', (d) => (d.PENDING_LEAD_CHECK_SECONDS = 3601), /to 3600/],
   ];
   it.each(faults)('refuses %s with a readable message', (_name, mutate, message) => {
     const d = demoDeployment();
     mutate(d);
     expect(() => parseDeployment(d)).toThrow(DeploymentError);
     expect(() => parseDeployment(d)).toThrow(message);
+  });
+
+  it.each([
+    [undefined, 60],
+    [0, 0],
+    [15, 15],
+  ])('a check interval of %s gives %i seconds', (value, seconds) => {
+    const d = demoDeployment();
+    if (value === undefined) delete d.PENDING_LEAD_CHECK_SECONDS;
+    else d.PENDING_LEAD_CHECK_SECONDS = value;
+    expect(parseDeployment(d).PENDING_LEAD_CHECK_SECONDS).toBe(seconds);
   });
 
   it('never puts a key into its message', () => {

@@ -24,6 +24,8 @@ export interface Deployment {
   SUPPORT_PHONE: string;
   SUPPORT_EMAIL: Record<BrandKey, string>;
   SECOND_BRAND_DOMAIN: string;
+  /** seconds between pending-lead checks while the app is open; 0 turns them off */
+  PENDING_LEAD_CHECK_SECONDS: number;
   ANALYTICS: {
     APP: string;
     DEV: string;
@@ -89,6 +91,17 @@ function checkAuthKey(v: unknown, where: string): string {
   return v;
 }
 
+/** The pending-lead check interval: optional, whole seconds up to an hour. */
+export const DEFAULT_PENDING_LEAD_CHECK_SECONDS = 60;
+
+function checkInterval(v: unknown, where: string): number {
+  if (v === undefined) return DEFAULT_PENDING_LEAD_CHECK_SECONDS;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 3600) {
+    throw new DeploymentError(`${where} must be a whole number of seconds from 0 (off) to 3600`);
+  }
+  return v;
+}
+
 function oneOf<T extends string>(v: unknown, allowed: readonly T[], where: string): T {
   if (typeof v !== 'string' || !(allowed as readonly string[]).includes(v)) {
     throw new DeploymentError(`${where} must be one of ${allowed.join(', ')}`);
@@ -132,6 +145,7 @@ export function parseDeployment(raw: unknown): Deployment {
     SUPPORT_PHONE: text(raw.SUPPORT_PHONE, 'SUPPORT_PHONE'),
     SUPPORT_EMAIL: brandTable(raw.SUPPORT_EMAIL, 'SUPPORT_EMAIL', text),
     SECOND_BRAND_DOMAIN: text(raw.SECOND_BRAND_DOMAIN, 'SECOND_BRAND_DOMAIN').toLowerCase(),
+    PENDING_LEAD_CHECK_SECONDS: checkInterval(raw.PENDING_LEAD_CHECK_SECONDS, 'PENDING_LEAD_CHECK_SECONDS'),
     ANALYTICS: {
       APP: text(analytics.APP, 'ANALYTICS.APP'),
       DEV: text(analytics.DEV, 'ANALYTICS.DEV'),

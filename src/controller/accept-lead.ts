@@ -15,7 +15,7 @@ import { fadeOut } from '../toolkit/animations';
 import { isOverlayOpen, openOverlay } from '../toolkit/overlay-screen';
 import { alert, confirm, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
-import type { PendingLead } from '../util/pending-lead';
+import { type PendingLead, setOfferShown } from '../util/pending-lead';
 import { trackPageView } from '../util/util';
 import type { AcceptLeadScreen } from '../view/leads/accept-lead';
 import { getShell } from '../view/shell';
@@ -135,6 +135,8 @@ export const AcceptLead = {
 
 export function install(): void {
   if (typeof document === 'undefined') return;
+  // The watch rests while an offer is on screen or on its way there.
+  setOfferShown(() => screen !== undefined || creating !== undefined);
   registerActions({
     acceptLead: () => AcceptLead.acceptLead(),
     rejectLead: () => AcceptLead.rejectLead(),

@@ -3,11 +3,14 @@
  * and announces it as `newPendingLead` on the main screen. A background check: no mask, no
  * message, and a failure changes nothing.
  */
+
+import { getDeployment } from '../config/config';
 import { toInt } from '../model/record';
 import type { Envelope } from '../service/envelope';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { getShell } from '../view/shell';
+import { LeadWatch } from './lead-watch';
 import { log } from './log';
 
 /** A pending lead, fields as sent. */
@@ -32,8 +35,17 @@ export function pendingLeadOf(env: Envelope | null | undefined): PendingLead | n
 }
 
 let channel: ServiceProxy | undefined;
+let inFlight: Promise<void> | undefined;
 
-export async function checkNewLeads(): Promise<void> {
+/** One check at a time: a call while one is under way shares its answer. */
+export function checkNewLeads(): Promise<void> {
+  inFlight ??= askOnce().finally(() => {
+    inFlight = undefined;
+  });
+  return inFlight;
+}
+
+async function askOnce(): Promise<void> {
   channel ??= new ServiceProxy(ServiceUrl.getPendingLead);
   try {
     const record = pendingLeadOf(await channel.read({ lead_id: 'pendingLead' }));
@@ -44,6 +56,44 @@ export async function checkNewLeads(): Promise<void> {
   } catch (e) {
     log.info('pending-lead check failed:', e);
   }
+}
+
+let offerShown: () => boolean = () => false;
+let hiddenChecksAllowed: () => boolean = () => false;
+let watch: LeadWatch | undefined;
+
+/** The offer's controller says when an offer is shown; the watch rests meanwhile. */
+export function setOfferShown(shown: () => boolean): void {
+  offerShown = shown;
+}
+
+/** Whether checks may run while the page is hidden (the user asked to be alerted). */
+export function setHiddenChecksAllowed(allowed: () => boolean): void {
+  hiddenChecksAllowed = allowed;
+}
+
+/** Starts the periodic check with the deployment's interval; the main screen calls it once. */
+export function startLeadWatch(): LeadWatch {
+  watch?.stop();
+  let everySeconds = 0;
+  try {
+    everySeconds = getDeployment().PENDING_LEAD_CHECK_SECONDS;
+  } catch (e) {
+    log.warn('no deployment settings; the pending-lead watch stays off:', e);
+  }
+  watch = new LeadWatch({
+    check: checkNewLeads,
+    everySeconds,
+    offerShown: () => offerShown(),
+    hiddenChecksAllowed: () => hiddenChecksAllowed(),
+  });
+  watch.start();
+  return watch;
+}
+
+export function stopLeadWatch(): void {
+  watch?.stop();
+  watch = undefined;
 }
 
 declare global {

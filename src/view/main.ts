@@ -16,6 +16,7 @@ import { setupToolkit } from '../toolkit/ionic';
 import { NavStack } from '../toolkit/nav';
 import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
+import { startLeadWatch } from '../util/pending-lead';
 import './list/navigation-list';
 import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, setMainScreen } from './main-screen';
@@ -186,6 +187,7 @@ export class MainView extends LitElement implements MainScreen {
     });
     setShell(this);
     setMainScreen(this);
+    startLeadWatch();
     // The Leads stack comes first: its list is what the user waits for. The other roots are
     // created right after the mode is applied, one per task, so the first page of leads is
     // requested and painted without waiting for screens that are not shown yet.
