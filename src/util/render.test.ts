@@ -52,6 +52,29 @@ describe('renderCurrency', () => {
   ])('reads %j as %s', (input, text) => {
     expect(renderCurrency(input)).toBe(text);
   });
+
+  it.each([
+    [1e-7, '$0'],
+    [-1e-7, '$0'],
+    ['1e-7', '$0'],
+    [0.0000015, '$0'],
+    [0.9999999, '$1'],
+    [999999999999999.9, '$999,999,999,999,999'],
+    [2 ** 53 + 2, '$9,007,199,254,740,994'],
+    [5e20, '$500,000,000,000,000,000,000'],
+    ['5e20', '$500,000,000,000,000,000,000'],
+    [-5e20, '$-500,000,000,000,000,000,000'],
+    [1e21, '$1,000,000,000,000,000,000,000'],
+    [123456789.995, '$123,456,790'],
+  ])('very small and very large: %s gives %s', (input, text) => {
+    expect(renderCurrency(input)).toBe(text);
+  });
+
+  it('never shows NaN, also at the largest number', () => {
+    const text = renderCurrency(Number.MAX_VALUE);
+    expect(text).toMatch(/^\$179,769,313,486,231,570(,\d{3})+$/);
+    expect(text).toHaveLength(1 + 309 + 102);
+  });
 });
 
 describe('list renderings', () => {

@@ -58,12 +58,24 @@ function currencyNumber(value: unknown): number {
 /** Whole dollars after rounding to the cent (halves away from zero): 999.996 → "$1,000", -1234.5 → "$-1,234". */
 export function renderCurrency(value: unknown): string {
   const n = currencyNumber(value);
-  const abs = Math.abs(n);
-  // Shifting the decimal point in the text avoids binary noise: 0.995 * 100 is 99.4999…
-  const cents = abs < 1e15 ? Math.round(Number(`${abs}e2`)) : abs * 100;
-  const dollars = Math.trunc(cents / 100);
-  const grouped = String(dollars).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `$${n < 0 && dollars > 0 ? '-' : ''}${grouped}`;
+  const dollars = wholeDollars(Math.abs(n));
+  const grouped = dollars.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `$${n < 0 && dollars !== '0' ? '-' : ''}${grouped}`;
+}
+
+/**
+ * The digits of `abs` rounded to the cent, cents dropped. Works on the number's shortest
+ * decimal text, so binary noise never shows (0.995 * 100 is 99.4999…), and takes whole
+ * numbers too large for that text (or for safe arithmetic) digit for digit.
+ */
+function wholeDollars(abs: number): string {
+  // From 1e21 the text has an exponent; such numbers are whole anyway.
+  if (abs >= 1e21) return BigInt(abs).toString();
+  // Below 1e-6 the text has an exponent too, and it rounds to no cents.
+  if (abs < 1e-6) return '0';
+  const [whole, fraction = ''] = String(abs).split('.');
+  // Only .995 and above round up to the next dollar.
+  return fraction.padEnd(3, '0').slice(0, 3) >= '995' ? (BigInt(whole) + 1n).toString() : whole;
 }
 
 export function renderDateNextContact(value: unknown): string {
