@@ -36,6 +36,8 @@ export function createStores(): void {
       key: 'id',
       type: MessageType,
       proxy: channel(ServiceUrl.getSystemMessages),
+      // A reload that gets no answer keeps the messages held, so the unread count stays right.
+      keepOnTransportFailure: true,
     }),
   );
   r(
@@ -55,6 +57,8 @@ export function createStores(): void {
       key: 'id',
       proxy: channel(ServiceUrl.getAgents),
       pageSize: AGENTS_PAGE_SIZE,
+      // A search that gets no answer leaves the agents, and the one chosen, as they were.
+      keepOnTransportFailure: true,
     }),
   );
   r(

@@ -108,6 +108,23 @@ describe('loading over loopback HTTP', () => {
     if (left) expect(s.params).toEqual({ filter: 'hot' });
   });
 
+  it.each([
+    ['no answer keeps the records when asked to', 'down' as const, true, 60],
+    ['no answer empties them otherwise', 'down' as const, false, 0],
+    ['a refusal empties them even when asked to keep', 'refused' as const, true, 0],
+  ])('whole list: %s', async (_name, failure, keep, left) => {
+    const s = new Store({
+      name: 'W',
+      key: 'id',
+      proxy: new ServiceProxy(`${server.base}/list`),
+      keepOnTransportFailure: keep,
+    });
+    await s.load({});
+    mode = failure;
+    expect((await s.load({})).ok).toBe(false);
+    expect(s.count).toBe(left);
+  });
+
   it('drops an older reply that arrives after a newer one', async () => {
     const s = new Store({ name: 'S', key: 'id', proxy: new ServiceProxy(`${server.base}/list`) });
     const slow = s.load({ slow: 1 });

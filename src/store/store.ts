@@ -19,6 +19,8 @@ export interface StoreOptions<R> {
   type?: RecordType<R>;
   proxy?: ServiceProxy;
   records?: unknown[];
+  /** a load that gets no answer leaves the records (and a paged list's page, total and parameters) as they were */
+  keepOnTransportFailure?: boolean;
 }
 
 type Listener = () => void;
@@ -28,6 +30,7 @@ export class Store<R extends object = Record<string, unknown>> {
   readonly key?: string;
   readonly type?: RecordType<R>;
   readonly proxy?: ServiceProxy;
+  readonly keepOnTransportFailure: boolean;
   protected items: R[] = [];
   private listeners = new Set<Listener>();
   private loadSeq = 0;
@@ -38,6 +41,7 @@ export class Store<R extends object = Record<string, unknown>> {
     this.key = opts.key;
     this.type = opts.type;
     this.proxy = opts.proxy;
+    this.keepOnTransportFailure = opts.keepOnTransportFailure ?? false;
     if (opts.records) this.replace(opts.records);
   }
 
@@ -161,11 +165,16 @@ export class Store<R extends object = Record<string, unknown>> {
     }
   }
 
-  /** Loads the whole list. A refused or failed load leaves the list empty. */
+  /** True when a failed load must leave the list as it was: it got no answer, and the list keeps its rows then. */
+  protected keepsAfter(outcome: LoadOutcome): boolean {
+    return !outcome.ok && !outcome.envelope && this.keepOnTransportFailure;
+  }
+
+  /** Loads the whole list. A refused load empties it; one without an answer too, unless the list keeps its rows. */
   async load(params: Params = {}): Promise<LoadOutcome> {
     const outcome = await this.fetch(params);
     if (outcome.ok) this.replace(Store.recordsOf(outcome.envelope));
-    else if (!outcome.superseded) this.replace([]);
+    else if (!outcome.superseded && !this.keepsAfter(outcome)) this.replace([]);
     return outcome;
   }
 }
@@ -179,13 +188,9 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
   params: Params = {};
   state: PageState = 'idle';
 
-  /** a first page that gets no answer leaves the rows, total and parameters as they were */
-  readonly keepOnTransportFailure: boolean;
-
-  constructor(opts: StoreOptions<R> & { pageSize: number; keepOnTransportFailure?: boolean }) {
+  constructor(opts: StoreOptions<R> & { pageSize: number }) {
     super(opts);
     this.pageSize = opts.pageSize;
-    this.keepOnTransportFailure = opts.keepOnTransportFailure ?? false;
   }
 
   get hasMore(): boolean {
@@ -197,9 +202,7 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
     const before = this.params;
     this.params = { ...params };
     const outcome = await this.loadPage(1);
-    if (!outcome.ok && !outcome.superseded && !outcome.envelope && this.keepOnTransportFailure) {
-      this.params = before;
-    }
+    if (!outcome.ok && !outcome.superseded && this.keepsAfter(outcome)) this.params = before;
     return outcome;
   }
 
@@ -221,7 +224,7 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
       if (page === 1) this.replace(rows);
       else this.append(rows);
       this.state = this.hasMore && rows.length > 0 ? 'idle' : 'done';
-    } else if (page === 1 && this.keepOnTransportFailure && !outcome.envelope) {
+    } else if (page === 1 && this.keepsAfter(outcome)) {
       this.state = this.hasMore ? 'idle' : 'done';
     } else {
       if (page === 1) {
