@@ -243,6 +243,40 @@ test.describe('agent update', () => {
     });
   });
 
+  test('a search that gets no answer leaves the agents and the choice as they were', async ({
+    page,
+    service,
+  }) => {
+    await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
+    await chooseOption(page, 'lead-status-select', 'Give to Another Agent');
+    await page.getByRole('button', { name: 'Wants Another Agent' }).click();
+    await comment(page, 'Prefers a Spanish speaker');
+    await page.getByRole('button', { name: 'Update Lead' }).click();
+
+    const search = page.locator('lr-agentsearch');
+    const field = search.getByRole('textbox', { name: 'Agent name' });
+    await field.pressSequentially('Sam');
+    const sam = search.getByRole('option', { name: 'Sam Patel' });
+    await sam.click();
+    await expect(sam).toHaveAttribute('aria-selected', 'true');
+    const shown = await search.getByRole('option').count();
+
+    await service.nextReply('/services/agent/getNames', { status: 502, raw: 'Bad gateway' });
+    await field.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.type('x');
+    await expect
+      .poll(async () => (await service.requests('agent/getNames')).map((r) => r.query.search_term))
+      .toEqual(['Sam', 'Samx']);
+    await expect(search.getByRole('option')).toHaveCount(shown);
+    await expect(sam).toHaveAttribute('aria-selected', 'true');
+
+    await search.getByRole('button', { name: 'Done' }).click();
+    await expect(search).toHaveCount(0);
+    await waitForRequest(service, 'leads/update');
+    expect(await onlyRequest(service, 'leads/update')).toMatchObject({ lead_status_id: '-3', agent_id: '5' });
+  });
+
   test('the agent search pages on scrolling with the same search term', async ({ page, service }) => {
     await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
     await chooseOption(page, 'lead-status-select', 'Give to Another Agent');

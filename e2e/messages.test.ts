@@ -222,3 +222,24 @@ test('a mode switch reloads the messages and returns the filter to "Unread"', as
   await expect(choice(page, /^Show/).getByRole('button')).toHaveAccessibleName('Show, Unread');
   await expect(count(page)).toHaveText('MESSAGES (5)');
 });
+
+test('a mode switch whose messages reload gets no answer keeps the messages held', async ({
+  page,
+  app,
+  service,
+}) => {
+  await openApp(page, app);
+  await login(page, DEMO_USERS.admin);
+  await openStack(page, 'Messages');
+  await expect(count(page)).toHaveText('MESSAGES (5)');
+  const loads = (await service.requests('/getSystemMessages')).length;
+
+  await service.nextReply('/services/agent/getSystemMessages', { status: 502, raw: 'Bad gateway' });
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'AGENT' }).click();
+  await expect.poll(async () => (await service.requests('/getSystemMessages')).length).toBe(loads + 1);
+  await openStack(page, 'Messages');
+  await expect(count(page)).toHaveText('MESSAGES (5)');
+  await expect(page.locator('lr-messages [data-item-id="message-row"]')).toHaveCount(5);
+  await expect(row(page, 'Training webinar on Thursday')).toBeVisible();
+});
