@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
+import { openStack } from './open-stack';
 
 const SEARCH = 'leads/search';
 
@@ -183,6 +184,76 @@ test.describe('rows and paging', () => {
     const inPage = await page.locator('[data-item-id="lead-row"]').count();
     expect(inPage).toBeGreaterThan(0);
     expect(inPage).toBeLessThanOrEqual(60);
+  });
+});
+
+test.describe('coming back from another stack', () => {
+  /** Waits for the pending-lead check that each painting of the list runs. */
+  async function painted(service: DemoService) {
+    await expect
+      .poll(async () => (await service.requests('agent/getPendingLead')).length)
+      .toBeGreaterThanOrEqual(1);
+  }
+
+  test('keeps the loaded pages and the scroll position, and sends no list request', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await start(page, app, DEMO_USERS.admin);
+    await chooseFilter(page, 'View All Leads');
+    const scroller = page.getByRole('list', { name: 'Leads' });
+    await expect
+      .poll(async () => {
+        const size = await rows(page).first().getAttribute('aria-setsize');
+        if (size !== '75') await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return size;
+      })
+      .toBe('75');
+    await scroller.evaluate((el) => el.scrollTo({ top: 2400 }));
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', /^\d\d$/);
+    await service.resetRequests();
+
+    await openStack(page, 'Events');
+    await expect(page.locator('lr-events')).toBeVisible();
+    await openStack(page, 'Leads');
+    await painted(service);
+    await expect(scroller).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(2400);
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '75');
+    await expect(count(page)).toHaveText('320 LEADS');
+    expect(await listParams(service)).toEqual([]);
+  });
+
+  test('in search mode the search is not sent again', async ({ page, app, service }) => {
+    await start(page, app, DEMO_USERS.agent);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox').fill('Quarterman');
+    await expect(rows(page)).toHaveCount(1);
+    await service.resetRequests();
+
+    await openStack(page, 'Help');
+    await openStack(page, 'Leads');
+    await painted(service);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(page.getByRole('searchbox')).toHaveValue('Quarterman');
+    expect(await listParams(service)).toEqual([]);
+  });
+
+  test('a mode switch from another stack sends one first-page request', async ({ page, app, service }) => {
+    await start(page, app, DEMO_USERS.admin);
+    await openStack(page, 'Events');
+    await service.resetRequests();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'AGENT' }).click();
+    await expect(page.locator('[data-item-id="prospect-status"]')).toHaveText(/Leads to Update Now/);
+    await painted(service);
+    await expect(count(page)).toHaveText(/^\d+ LEADS$/);
+    await expect(page.getByRole('list', { name: 'Leads' })).toBeVisible();
+    expect(await listParams(service)).toEqual([
+      { prospect_status: 'updates-needed', search_term: undefined, page: '1' },
+    ]);
   });
 });
 

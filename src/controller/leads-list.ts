@@ -9,6 +9,7 @@ import { registerActions } from '../toolkit/actions';
 import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { Util } from '../util/util';
+import type { LeadsShow } from '../view/list/leads';
 import { getShell } from '../view/shell';
 import { SearchDelay } from './search-delay';
 
@@ -112,15 +113,21 @@ export const LeadsList = {
     return LeadsList.loadLeads(screen);
   },
 
-  /** Each painting of the leads screen: page view, pending-lead check, fresh rows. */
-  onShow(screen: LeadsScreenApi): void {
+  /**
+   * Each painting of the leads screen: page view and pending-lead check. The rows are refreshed
+   * on its first display and on each return from a lead; coming back from another stack keeps
+   * the loaded pages and the scroll position.
+   */
+  onShow(screen: LeadsScreenApi, returned = false): void {
     Util.trackPageView('Leads');
     void Util.checkNewLeads();
+    let refresh = !returned;
     if (pendingFilter !== undefined) {
       screen.filterValue = pendingFilter;
       pendingFilter = undefined;
+      refresh = true;
     }
-    void LeadsList.refreshLeadsList(screen);
+    if (refresh) void LeadsList.refreshLeadsList(screen);
   },
 
   async nextPage(): Promise<void> {
@@ -212,7 +219,7 @@ export function install(): void {
   });
   document.addEventListener('leadsShow', (ev) => {
     const screen = leadsScreen(ev.target);
-    if (screen) LeadsList.onShow(screen);
+    if (screen) LeadsList.onShow(screen, (ev as CustomEvent<LeadsShow | null>).detail?.returned === true);
   });
   document.addEventListener('leadFilterChange', (ev) => {
     const screen = leadsScreen(ev.target);

@@ -22,7 +22,7 @@ import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, setMainScreen } from './main-screen';
 import { loadUserStores } from './main-stores';
 import { stackRoots } from './roots';
-import { type StackScreen, setShell } from './shell';
+import { type ShowReason, type StackScreen, setShell } from './shell';
 
 setupToolkit();
 
@@ -99,7 +99,7 @@ export class MainView extends LitElement implements MainScreen {
     this.stacks.forEach((s, i) => {
       s.el.hidden = i !== index;
     });
-    this.screenShown(this.stacks[index].top());
+    this.screenShown(this.stacks[index].top(), 'stack');
   }
 
   isOpened(): boolean {
@@ -125,9 +125,9 @@ export class MainView extends LitElement implements MainScreen {
     if (this.isClosed()) await this.openMenu();
   }
 
-  private screenShown(screen: HTMLElement | undefined): void {
+  private screenShown(screen: HTMLElement | undefined, reason: ShowReason): void {
     try {
-      (screen as StackScreen | undefined)?.onShow?.();
+      (screen as StackScreen | undefined)?.onShow?.(reason);
     } catch (e) {
       log.error('a screen failed while being shown:', e);
     }
@@ -182,7 +182,7 @@ export class MainView extends LitElement implements MainScreen {
     this.stacks = navs.map((el) => new NavStack(el));
     this.stacks.forEach((stack, i) => {
       stack.onChange((top) => {
-        if (i === this.active) this.screenShown(top);
+        if (i === this.active) this.screenShown(top, 'top');
       });
     });
     setShell(this);

@@ -5,10 +5,16 @@
  */
 import type { NavStack } from '../toolkit/nav';
 
+/**
+ * How a screen came to be shown: it became the top of its stack (`'top'`: its first display, pushed,
+ * or uncovered by a pop), or its stack was brought to the front with it on top (`'stack'`).
+ */
+export type ShowReason = 'top' | 'stack';
+
 /** A screen on a stack. `onShow` runs each time it becomes the visible screen: pushed,
  * uncovered by a pop, or its stack brought to the front. */
 export interface StackScreen extends HTMLElement {
-  onShow?(): void;
+  onShow?(reason?: ShowReason): void;
 }
 
 export const STACK = { Leads: 0, Events: 1, Scrubbers: 2, Profile: 3, Messages: 4, Help: 5 } as const;

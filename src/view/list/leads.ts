@@ -4,7 +4,8 @@
  * height, so only those in view (and a few beyond) are in the DOM, however many pages
  * were loaded.
  *
- * Announces (bubbling, composed): `leadsShow` each time the screen becomes visible,
+ * Announces (bubbling, composed): `leadsShow` each time the screen becomes visible, with
+ * `{ returned }` true when it is shown again because its stack came back to the front,
  * `leadFilterChange` when the user picks a filter, `leadSearchInput` on each key release or
  * change in the search field, `leadsNextPage` when the end of the rows comes into view.
  */
@@ -20,7 +21,7 @@ import { stores } from '../../store/registry';
 import type { PagedStore, Store } from '../../store/store';
 import { fadeIn } from '../../toolkit/animations';
 import { defineComponents } from '../../toolkit/ionic';
-import type { StackScreen } from '../shell';
+import type { ShowReason, StackScreen } from '../shell';
 import { announce } from '../ui/announce';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
@@ -30,6 +31,12 @@ import { slideInFromRight, slideOutToRight } from './slide';
 import './leads.css';
 
 defineComponents(ionSelect, ionSelectOption, ionSearchbar, ionSpinner);
+
+/** The detail of `leadsShow`. */
+export interface LeadsShow {
+  /** shown again because the Leads stack came back to the front, not as the top of its stack */
+  returned: boolean;
+}
 
 interface FilterEntry {
   text: string;
@@ -346,14 +353,14 @@ export class LeadsScreen extends LitElement implements StackScreen {
     if (this.list) this.list.totalLeads = total;
   }
 
-  /** Each time the screen is shown: buttons fade in, and the controller refreshes. */
-  onShow(): void {
+  /** Each time the screen is shown: buttons fade in, and the controller reacts. */
+  onShow(reason: ShowReason = 'top'): void {
     void this.updateComplete.then(() => {
       for (const el of this.querySelectorAll<HTMLElement>('ion-header ion-button:not([hidden])')) {
         void fadeIn(el);
       }
     });
-    announce(this, 'leadsShow', null);
+    announce<LeadsShow>(this, 'leadsShow', { returned: reason === 'stack' });
   }
 
   override render() {
