@@ -15,10 +15,11 @@ import { fadeOut } from '../toolkit/animations';
 import { isOverlayOpen, openOverlay } from '../toolkit/overlay-screen';
 import { alert, confirm, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
-import { type PendingLead, setOfferShown } from '../util/pending-lead';
+import { checkNewLeads, type PendingLead, setOfferShown } from '../util/pending-lead';
 import { trackPageView } from '../util/util';
 import type { AcceptLeadScreen } from '../view/leads/accept-lead';
 import { getShell } from '../view/shell';
+import { LeadAlerts } from './lead-alerts';
 
 export const NO_LONGER_AVAILABLE = 'Lead no longer available.';
 
@@ -143,6 +144,14 @@ export function install(): void {
   });
   document.addEventListener('newPendingLead', (ev) => {
     const record = (ev as CustomEvent<{ record?: PendingLead }>).detail?.record;
-    if (record) void AcceptLead.showAcceptLead(record).catch((e) => log.warn('offer could not be shown:', e));
+    if (!record) return;
+    const show = () =>
+      void AcceptLead.showAcceptLead(record).catch((e) => log.warn('offer could not be shown:', e));
+    show();
+    // A hidden page also gets a system notice; its tap brings the app to the front. An offer
+    // answered meanwhile is not shown again: the service is asked whether it still stands.
+    void LeadAlerts.notifyOffer(record, () => {
+      if (!shownOffer()) void checkNewLeads();
+    });
   });
 }

@@ -7,6 +7,7 @@ import * as addEditLead from './add-edit-lead';
 import * as agentSearch from './agent-search';
 import * as appMode from './app-mode';
 import * as followUpPlans from './follow-up-plans';
+import * as leadAlerts from './lead-alerts';
 import * as leadsList from './leads-list';
 import * as main from './main';
 import * as messages from './messages';
@@ -24,6 +25,7 @@ const controllers = [
   resetPin,
   leadsList,
   acceptLead,
+  leadAlerts,
   updateLead,
   updateLeadAdmin,
   followUpPlans,

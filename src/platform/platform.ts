@@ -44,6 +44,27 @@ export interface Links {
   openExternal(url: string): void;
 }
 
+/** Whether the app may show system notifications; "prompt" means the user has not been asked yet. */
+export type AlertPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
+
+export interface SystemNotice {
+  /** one notice per id: a second with the same id replaces the first */
+  id: number;
+  title: string;
+  body: string;
+  /** the user tapped the notice; the app has been brought to the front */
+  onOpen(): void;
+}
+
+/** System notifications: the Notifications API on the web, local notifications in the shell. */
+export interface Notifier {
+  permission(): Promise<AlertPermission>;
+  /** asks the user; call it only from a tap the user understands */
+  requestPermission(): Promise<AlertPermission>;
+  /** true when the notice was handed to the system */
+  show(notice: SystemNotice): Promise<boolean>;
+}
+
 export interface Restart {
   restart(): void;
 }
@@ -54,6 +75,7 @@ export interface Platform {
   credentials: CredentialStore;
   analytics: AnalyticsAdapter;
   links: Links;
+  notifications: Notifier;
   restart: Restart;
 }
 

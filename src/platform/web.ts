@@ -3,6 +3,7 @@ import { webAnalytics } from './analytics';
 import { webCredentials } from './credentials';
 import { webDevice } from './device';
 import { webLinks } from './links';
+import { webNotifications } from './notifications';
 import type { Platform } from './platform';
 import { webRestart } from './restart';
 import { webStorage } from './storage';
@@ -14,6 +15,7 @@ export function webPlatform(): Platform {
     credentials: webCredentials(),
     analytics: webAnalytics(),
     links: webLinks(),
+    notifications: webNotifications(),
     restart: webRestart(),
   };
 }

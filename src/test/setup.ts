@@ -4,7 +4,7 @@ import { initConfig } from '../config/config';
 import { parseDeployment } from '../config/deployment';
 import { resetUserStoreCache } from '../model/user-store';
 import { memoryCredentials } from '../platform/credentials';
-import { installPlatform, type Platform } from '../platform/platform';
+import { installPlatform, type Platform, type SystemNotice } from '../platform/platform';
 import { memoryStorage } from '../platform/storage';
 import { setupChannels } from '../service/proxy';
 import { fillFixedLists } from '../store/fixed-lists';
@@ -19,6 +19,7 @@ export interface TestPlatform extends Platform {
   pageViews: string[];
   restarts: number;
   opened: string[];
+  notices: SystemNotice[];
 }
 
 export function testPlatform(opts: { os?: string; host?: string; native?: boolean } = {}): TestPlatform {
@@ -34,7 +35,16 @@ export function testPlatform(opts: { os?: string; host?: string; native?: boolea
     credentials: memoryCredentials(),
     analytics: { init: () => {}, pageView: (page) => p.pageViews.push(page) },
     links: { openExternal: (url) => p.opened.push(url) },
+    notifications: {
+      permission: async () => 'granted',
+      requestPermission: async () => 'granted',
+      show: async (notice) => {
+        p.notices.push(notice);
+        return true;
+      },
+    },
     restart: { restart: () => void p.restarts++ },
+    notices: [],
     pageViews: [],
     restarts: 0,
     opened: [],

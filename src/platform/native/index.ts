@@ -3,6 +3,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Browser } from '@capacitor/browser';
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { Platform } from '../platform';
@@ -10,6 +11,7 @@ import { nativeAnalytics } from './analytics';
 import { nativeCredentials } from './credentials';
 import { nativeDevice } from './device';
 import { nativeLinks } from './links';
+import { nativeNotifications } from './notifications';
 import { nativeRestart } from './restart';
 import { nativeStorage } from './storage';
 
@@ -23,6 +25,7 @@ export async function nativePlatform(): Promise<Platform> {
     credentials: nativeCredentials(SecureStorage),
     analytics: nativeAnalytics(FirebaseAnalytics),
     links: nativeLinks(Browser),
+    notifications: nativeNotifications(LocalNotifications),
     restart: nativeRestart(),
   };
 }

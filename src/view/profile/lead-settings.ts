@@ -12,8 +12,10 @@ import * as ionPopover from '@ionic/core/components/ion-popover.js';
 import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js';
+import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { leadAlertsWanted } from '../../model/lead-alerts';
 import type { PhoneEntry, User } from '../../model/user';
 import { stores } from '../../store/registry';
 import { defineComponents } from '../../toolkit/ionic';
@@ -29,6 +31,7 @@ defineComponents(
   ionSelectOption,
   ionPopover,
   ionSelectPopover,
+  ionToggle,
 );
 
 export interface CallMeOnDetail {
@@ -41,6 +44,8 @@ export class LeadSettings extends LitElement {
   /** The user record handed over after login; until then "Call me on" changes nothing. */
   @property({ attribute: false }) userRecord: User | undefined;
   @state() private phones: readonly PhoneEntry[] = [];
+  /** "Alert me to new leads": the controller sets what the user's answer to the permission gave. */
+  @property({ attribute: false }) leadAlerts = leadAlertsWanted();
   private unsubscribe?: () => void;
 
   protected override createRenderRoot(): HTMLElement {
@@ -59,6 +64,16 @@ export class LeadSettings extends LitElement {
 
   private onPick(ev: CustomEvent<{ value?: unknown }>): void {
     announce<CallMeOnDetail>(this, 'setCallMeOn', { phone: text(ev.detail.value) });
+  }
+
+  private onAlertsToggle(ev: CustomEvent<{ checked: boolean }>): void {
+    announce(this, 'setLeadAlerts', { checked: ev.detail.checked });
+  }
+
+  protected override updated(): void {
+    // A refused permission turns the switch back off, also when Lit's value did not change.
+    const toggle = this.querySelector<HTMLIonToggleElement>('[data-item-id="lead-alerts"]');
+    if (toggle && toggle.checked !== this.leadAlerts) toggle.checked = this.leadAlerts;
   }
 
   private row(label: string, value: unknown, itemId: string) {
@@ -88,6 +103,15 @@ export class LeadSettings extends LitElement {
           </ion-select>
         </ion-item>
         ${this.row('Email', user?.email_primary, 'email')}
+        <ion-item lines="full">
+          <ion-toggle
+            data-item-id="lead-alerts"
+            justify="space-between"
+            .checked=${this.leadAlerts}
+            @ionChange=${this.onAlertsToggle}
+            >Alert me to new leads</ion-toggle
+          >
+        </ion-item>
       </ion-list>
       <ion-list-header class="lr-group-header"><h2>Lead Retrieval</h2></ion-list-header>
       <ion-list lines="full" class="lr-group-list">
