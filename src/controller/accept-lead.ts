@@ -4,6 +4,7 @@
  * it shows. Any refusal reads "Lead no longer available." and closes the offer.
  */
 
+import type { PendingLead } from '../model/lists';
 import type { User } from '../model/user';
 import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
@@ -12,10 +13,11 @@ import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
 import { registerActions } from '../toolkit/actions';
 import { fadeOut } from '../toolkit/animations';
+import { listen } from '../toolkit/events';
 import { isOverlayOpen, openOverlay } from '../toolkit/overlay-screen';
 import { alert, confirm, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
-import { checkNewLeads, type PendingLead, setOfferShown } from '../util/pending-lead';
+import { checkNewLeads, setOfferShown } from '../util/pending-lead';
 import { trackPageView } from '../util/util';
 import type { AcceptLeadScreen } from '../view/leads/accept-lead';
 import { getShell } from '../view/shell';
@@ -142,8 +144,8 @@ export function install(): void {
     acceptLead: () => AcceptLead.acceptLead(),
     rejectLead: () => AcceptLead.rejectLead(),
   });
-  document.addEventListener('newPendingLead', (ev) => {
-    const record = (ev as CustomEvent<{ record?: PendingLead }>).detail?.record;
+  listen(document, 'newPendingLead', (detail) => {
+    const record = detail?.record;
     if (!record) return;
     const show = () =>
       void AcceptLead.showAcceptLead(record).catch((e) => log.warn('offer could not be shown:', e));

@@ -24,6 +24,7 @@ import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
 import { fadeOut } from '../toolkit/animations';
+import { listen } from '../toolkit/events';
 import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
 import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
@@ -65,7 +66,7 @@ const deps = (send: () => ServiceProxy): SaveDeps => ({
 function prepare(screen: LeadEntryScreen, mode: Mode, record: Lead): Session {
   const form = screen.form as AddEditLeadForm;
   const session: Session = { screen, form, mode, record, closing: false };
-  screen.addEventListener('selectRouteTo', (ev) => selectRouteTo(form, (ev as CustomEvent).detail?.value));
+  listen(screen, 'selectRouteTo', (detail) => selectRouteTo(form, detail?.value));
   return session;
 }
 

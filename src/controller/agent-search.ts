@@ -18,6 +18,7 @@
 
 import { stores } from '../store/registry';
 import { registerActions } from '../toolkit/actions';
+import { listen } from '../toolkit/events';
 import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
 import { trackPageView } from '../util/util';
 import type { AgentSearchView } from '../view/leads/agent-search';
@@ -71,11 +72,11 @@ export async function openAgentSearch(opts: AgentSearchOptions): Promise<void> {
   view.updateParams = opts.opener === 'updateLead' ? opts.updateParams : {};
   const session: OpenSearch = { view, opts, closing: false };
   current = session;
-  view.addEventListener('doSearch', (ev) => searchDelay.keyReleased(ev.detail.text));
-  view.addEventListener('agentSearchNextPage', (ev) => {
+  listen(view, 'doSearch', (detail) => searchDelay.keyReleased(detail.text));
+  listen(view, 'agentSearchNextPage', (detail) => {
     void agents()
       .loadNextPage()
-      .finally(() => ev.detail.done());
+      .finally(() => detail.done());
   });
   await openOverlay(view);
   await view.updateComplete;

@@ -18,6 +18,7 @@ import { hasPermission, type User } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
 import { LEAD_FILTERS, MINDED_FILTER, SCRUBBED_FILTER } from '../store/reference-data';
 import { stores } from '../store/registry';
+import { type AppEventName, type AppEvents, announce, listen } from '../toolkit/events';
 import { log } from '../util/log';
 import { getMainScreen } from '../view/main-screen';
 import { getShell, STACK } from '../view/shell';
@@ -76,8 +77,9 @@ export function unreadMessagesCount(): number {
   return stores.get('Messages').filter(isUnread).length;
 }
 
-function announce(name: string, detail: unknown): void {
-  getShell()?.element.dispatchEvent(new CustomEvent(name, { detail, bubbles: true, composed: true }));
+function announceOnShell<K extends AppEventName>(name: K, detail: AppEvents[K]): void {
+  const shell = getShell()?.element;
+  if (shell) announce(shell, name, detail);
 }
 
 export const AppMode = {
@@ -94,7 +96,7 @@ export const AppMode = {
     const user = firstUser();
     stores.get('SidebarMenu').replace(menuEntries(mode, user));
     stores.get('LeadFilters').replace(leadFilters(mode, user));
-    announce('leadFilterReset', { value: defaultFilter(mode) });
+    announceOnShell('leadFilterReset', { value: defaultFilter(mode) });
     AppMode.selectLeadsItem();
     const messages = AppMode.loadMessagesList();
     AppMode.closeMenu();
@@ -119,7 +121,7 @@ export const AppMode = {
     } catch (e) {
       log.warn('messages load failed:', e);
     }
-    announce('messagesReloaded', { unread: unreadMessagesCount() });
+    announceOnShell('messagesReloaded', { unread: unreadMessagesCount() });
   },
 
   closeMenu(): void {
@@ -130,6 +132,6 @@ export const AppMode = {
 
 export function install(): void {
   if (typeof document === 'undefined') return;
-  document.addEventListener('toggleToAdmin', () => void AppMode.onToggleToAdmin());
-  document.addEventListener('toggleToAgent', () => void AppMode.onToggleToAgent());
+  listen(document, 'toggleToAdmin', () => void AppMode.onToggleToAdmin());
+  listen(document, 'toggleToAgent', () => void AppMode.onToggleToAgent());
 }

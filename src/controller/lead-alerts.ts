@@ -5,12 +5,14 @@
  * in the background, so an offer can reach a hidden page.
  */
 import { leadAlertsWanted, saveLeadAlerts } from '../model/lead-alerts';
+import type { PendingLead } from '../model/lists';
 import { toInt } from '../model/record';
 import { platform } from '../platform/platform';
+import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
 import { formatServiceDate } from '../util/date-format';
 import { log } from '../util/log';
-import { type PendingLead, setHiddenChecksAllowed } from '../util/pending-lead';
+import { setHiddenChecksAllowed } from '../util/pending-lead';
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
@@ -71,8 +73,8 @@ interface AlertsSwitch extends HTMLElement {
 export function install(): void {
   setHiddenChecksAllowed(leadAlertsWanted);
   if (typeof document === 'undefined') return;
-  document.addEventListener('setLeadAlerts', (ev) => {
-    const on = (ev as CustomEvent<{ checked?: unknown }>).detail?.checked === true;
+  listen(document, 'setLeadAlerts', (detail, ev) => {
+    const on = detail?.checked === true;
     const view =
       ev.target instanceof Element ? (ev.target.closest('lr-leadsettings') as AlertsSwitch | null) : null;
     void LeadAlerts.setLeadAlerts(on).then((state) => {

@@ -6,10 +6,10 @@ import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
 import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
+import { type AppEvents, listen } from '../toolkit/events';
 import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { Util } from '../util/util';
-import type { LeadsShow } from '../view/list/leads';
 import { getShell } from '../view/shell';
 import { SearchDelay } from './search-delay';
 
@@ -17,13 +17,6 @@ import { SearchDelay } from './search-delay';
 export const FIRST_FILTERS: readonly string[] = ['needs-attention', 'updates-needed'];
 
 export type LeadsState = 'filterLeads' | 'searchLeads';
-
-/** What a history or call-log tab asks for (`leadListLoad`). */
-interface LeadListLoad {
-  list: 'History' | 'CallLog';
-  leadId: unknown;
-  done: Promise<unknown>[];
-}
 
 /** What the controller needs of the `leads` screen. */
 export interface LeadsScreenApi extends HTMLElement {
@@ -190,8 +183,8 @@ function leadsScreen(node: EventTarget | null): LeadsScreenApi | null {
   return (own ?? document.querySelector('lr-leads')) as LeadsScreenApi | null;
 }
 
-function onFilterReset(ev: Event): void {
-  const value = (ev as CustomEvent<{ value?: unknown }>).detail?.value;
+function onFilterReset(detail: AppEvents['leadFilterReset']): void {
+  const value = detail?.value;
   if (typeof value !== 'string') return;
   const screen = document.querySelector('lr-leads') as LeadsScreenApi | null;
   if (!screen) {
@@ -217,22 +210,21 @@ export function install(): void {
     loadLeadDetails: (el) => LeadsList.loadLeadDetails(el.dataset.leadId),
     callCustomer: (el) => LeadsList.callCustomer(el.dataset.leadId),
   });
-  document.addEventListener('leadsShow', (ev) => {
+  listen(document, 'leadsShow', (detail, ev) => {
     const screen = leadsScreen(ev.target);
-    if (screen) LeadsList.onShow(screen, (ev as CustomEvent<LeadsShow | null>).detail?.returned === true);
+    if (screen) LeadsList.onShow(screen, detail?.returned === true);
   });
-  document.addEventListener('leadFilterChange', (ev) => {
+  listen(document, 'leadFilterChange', (_, ev) => {
     const screen = leadsScreen(ev.target);
     if (screen) void LeadsList.loadLeads(screen);
   });
-  document.addEventListener('leadSearchInput', (ev) => {
+  listen(document, 'leadSearchInput', (_, ev) => {
     const screen = leadsScreen(ev.target);
     if (screen) LeadsList.doSearch(screen);
   });
-  document.addEventListener('leadsNextPage', () => void LeadsList.nextPage());
-  document.addEventListener('leadFilterReset', onFilterReset);
-  document.addEventListener('leadListLoad', (ev) => {
-    const { list, leadId, done } = (ev as CustomEvent<LeadListLoad>).detail;
+  listen(document, 'leadsNextPage', () => void LeadsList.nextPage());
+  listen(document, 'leadFilterReset', onFilterReset);
+  listen(document, 'leadListLoad', ({ list, leadId, done }) => {
     done.push(LeadsList.loadLeadList(list, leadId));
   });
 }

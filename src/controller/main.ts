@@ -7,6 +7,7 @@
 import { Authentication } from '../service/authentication';
 import { setAuthRefusedHandler } from '../service/proxy';
 import { registerActions } from '../toolkit/actions';
+import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
 import { getMainScreen } from '../view/main-screen';
 import { STACK } from '../view/shell';
@@ -34,6 +35,6 @@ export function install(): void {
   });
   if (typeof document === 'undefined') return;
   const isMain = (ev: Event) => (ev.target as Element | null)?.id === 'marrowfin-main-view';
-  document.addEventListener('open', (ev) => isMain(ev) && markMenuButton(true));
-  document.addEventListener('close', (ev) => isMain(ev) && markMenuButton(false));
+  listen(document, 'open', (_, ev) => isMain(ev) && markMenuButton(true));
+  listen(document, 'close', (_, ev) => isMain(ev) && markMenuButton(false));
 }

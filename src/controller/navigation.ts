@@ -6,17 +6,9 @@
  */
 
 import type { SidebarEntry } from '../model/lists';
+import { listen } from '../toolkit/events';
 import { getMainScreen } from '../view/main-screen';
 import { MENU_CLOSE_DELAY_MS } from './app-mode';
-
-export interface MenuSelectDetail {
-  entry: SidebarEntry;
-}
-
-export interface MenuTapDetail {
-  entry: SidebarEntry;
-  wasSelected: boolean;
-}
 
 export const Navigation = {
   onSelect(entry: SidebarEntry): void {
@@ -36,12 +28,10 @@ export const Navigation = {
 
 export function install(): void {
   if (typeof document === 'undefined') return;
-  document.addEventListener('menuSelect', (ev) => {
-    const detail = (ev as CustomEvent<MenuSelectDetail>).detail;
+  listen(document, 'menuSelect', (detail) => {
     if (detail?.entry) Navigation.onSelect(detail.entry);
   });
-  document.addEventListener('menuTap', (ev) => {
-    const detail = (ev as CustomEvent<MenuTapDetail>).detail;
+  listen(document, 'menuTap', (detail) => {
     if (detail?.entry) Navigation.onTap(detail.entry, detail.wasSelected);
   });
 }

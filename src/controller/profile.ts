@@ -4,6 +4,7 @@
  * stays small; one shared load keeps the changes in their order.
  */
 import { WEEKDAYS, type Weekday } from '../model/availability';
+import { type AppEvents, listen } from '../toolkit/events';
 import type { AvailabilityView, LeadSettingsView } from './profile-handlers';
 
 type Handlers = typeof import('./profile-handlers');
@@ -24,12 +25,15 @@ function isWeekday(v: unknown): v is Weekday {
   return WEEKDAYS.includes(v as Weekday);
 }
 
-type Detail = Record<string, unknown>;
+type ProfileEvent = 'toggleInOut' | 'toggleDay' | 'setDayIn' | 'setDayOut' | 'setCallMeOn';
 
-function on(name: string, handle: (ev: Event, detail: Detail) => void): void {
-  document.addEventListener(name, (ev) => {
-    const detail = (ev as CustomEvent<unknown>).detail;
-    if (typeof detail === 'object' && detail !== null) handle(ev, detail as Detail);
+/** A detail is checked field by field: the same names may come from elsewhere without one. */
+function on<K extends ProfileEvent>(
+  name: K,
+  handle: (ev: Event, detail: Partial<AppEvents[K]>) => void,
+): void {
+  listen(document, name, (detail, ev) => {
+    if (typeof detail === 'object' && detail !== null) handle(ev, detail);
   });
 }
 

@@ -7,6 +7,7 @@ import type { ScrubberGroup } from '../model/scrubber';
 import { getStoredUserSync } from '../model/user-store';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
+import { listen } from '../toolkit/events';
 import { sendQueue } from '../util/send-queue';
 
 const queue = sendQueue();
@@ -33,8 +34,7 @@ export function setActiveScrubber(entry: ScrubberGroup, checked: boolean): Promi
 
 export function install(): void {
   if (typeof document === 'undefined') return;
-  document.addEventListener('setActiveScrubber', (ev) => {
-    const detail = (ev as CustomEvent<{ id?: unknown; checked?: unknown }>).detail;
+  listen(document, 'setActiveScrubber', (detail) => {
     const entry = detail ? groups().find(detail.id) : undefined;
     if (entry) void setActiveScrubber(entry, detail.checked === true);
   });

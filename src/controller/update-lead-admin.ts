@@ -8,6 +8,7 @@ import type { Lead } from '../model/lead';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
+import { type AppEvents, listen } from '../toolkit/events';
 import { NavStack } from '../toolkit/nav';
 import { alert } from '../toolkit/overlays';
 import type { LeadUpdateAdminView } from '../view/leads/lead-update-admin';
@@ -116,14 +117,14 @@ function setColdFollowUpPlan(button: HTMLElement): void {
   if (screen) screen.coldFollowUpPlan = buttonValue(button) === '1' ? 1 : 0;
 }
 
-function selectLeadAction(ev: Event): void {
+function selectLeadAction(detail: AppEvents['selectLeadAction'], ev: Event): void {
   const screen = screenOf(ev.target as Element | null);
-  if (screen) screen.takeActionId = (ev as CustomEvent<{ value: unknown }>).detail?.value as number;
+  if (screen) screen.takeActionId = detail?.value as number;
 }
 
-function selectRouteOffice(ev: Event): void {
+function selectRouteOffice(detail: AppEvents['selectRouteOffice'], ev: Event): void {
   const screen = screenOf(ev.target as Element | null);
-  const value = (ev as CustomEvent<{ value: unknown }>).detail?.value;
+  const value = detail?.value;
   if (screen) screen.setRouteOffice(value as number);
 }
 
@@ -136,7 +137,7 @@ export function install(): void {
     setColdFollowUpPlan,
   });
   if (typeof document !== 'undefined') {
-    document.addEventListener('selectLeadAction', selectLeadAction);
-    document.addEventListener('selectRouteOffice', selectRouteOffice);
+    listen(document, 'selectLeadAction', selectLeadAction);
+    listen(document, 'selectRouteOffice', selectRouteOffice);
   }
 }

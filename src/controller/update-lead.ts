@@ -6,6 +6,7 @@
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
+import { type AppEvents, listen } from '../toolkit/events';
 import { NavStack } from '../toolkit/nav';
 import { alert } from '../toolkit/overlays';
 import type { LeadUpdateView } from '../view/leads/lead-update';
@@ -93,12 +94,12 @@ function setDripReason(button: HTMLElement): void {
   if (screen) screen.dripReasonId = button.dataset.value ?? '';
 }
 
-function selectLeadStatus(ev: Event): void {
+function selectLeadStatus(detail: AppEvents['selectLeadStatus'], ev: Event): void {
   const screen = screenOf(ev.target as Element | null);
-  if (screen) screen.leadStatusId = (ev as CustomEvent<{ value: unknown }>).detail?.value as number;
+  if (screen) screen.leadStatusId = detail?.value as number;
 }
 
 export function install(): void {
   registerActions({ updateLead, setContactMethod, setDripReason });
-  if (typeof document !== 'undefined') document.addEventListener('selectLeadStatus', selectLeadStatus);
+  if (typeof document !== 'undefined') listen(document, 'selectLeadStatus', selectLeadStatus);
 }

@@ -38,6 +38,7 @@ import {
   valuesFromLead,
 } from './add-edit-lead-rules';
 import './add-edit-lead.css';
+import { announce } from '../toolkit/events';
 
 defineComponents(
   ionList,
@@ -188,9 +189,7 @@ export class AddEditLeadForm extends LitElement {
 
   private onRouteTo(value: unknown): void {
     this.set('route_to', value as FormValue);
-    this.dispatchEvent(
-      new CustomEvent('selectRouteTo', { detail: { value }, bubbles: true, composed: true }),
-    );
+    announce(this, 'selectRouteTo', { value });
   }
 
   private field(f: FieldDef, group: GroupDef): TemplateResult | typeof nothing {

@@ -25,3 +25,15 @@ export interface FollowUpPlanEntry {
   plan_name?: string;
   plan_description?: string;
 }
+
+/** A pending lead, fields as sent. */
+export interface PendingLead {
+  lead_id: unknown;
+  lead_name?: unknown;
+  lead_source?: unknown;
+  lead_area?: unknown;
+  lead_price?: unknown;
+  referral_fee_charged?: unknown;
+  date_expires?: unknown;
+  [member: string]: unknown;
+}

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Lead } from '../model/lead';
 import { ServiceProxy } from '../service/proxy';
 import { loopback } from '../test/loopback';
 import { setupClient } from '../test/setup';
+import { stores } from './registry';
 import { PagedStore, Store } from './store';
 
 describe('named list', () => {
@@ -133,5 +135,16 @@ describe('loading over loopback HTTP', () => {
     expect(older).toMatchObject({ ok: false, superseded: true });
     expect(newer.ok).toBe(true);
     expect(s.count).toBe(60);
+  });
+});
+
+describe('registry names', () => {
+  it('a list name gives its store type; a misspelt name fails the type check', () => {
+    stores.clear();
+    const leads = stores.register(new PagedStore<Lead>({ name: 'Leads', key: 'lead_id', pageSize: 25 }));
+    expect(stores.get('Leads')).toBe(leads);
+    // @ts-expect-error not a list name
+    expect(() => stores.get('Lead')).toThrow('no list named Lead');
+    stores.clear();
   });
 });

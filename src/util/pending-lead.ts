@@ -5,25 +5,15 @@
  */
 
 import { getDeployment } from '../config/config';
+import type { PendingLead } from '../model/lists';
 import { toInt } from '../model/record';
 import type { Envelope } from '../service/envelope';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
+import { announce } from '../toolkit/events';
 import { getShell } from '../view/shell';
 import { LeadWatch } from './lead-watch';
 import { log } from './log';
-
-/** A pending lead, fields as sent. */
-export interface PendingLead {
-  lead_id: unknown;
-  lead_name?: unknown;
-  lead_source?: unknown;
-  lead_area?: unknown;
-  lead_price?: unknown;
-  referral_fee_charged?: unknown;
-  date_expires?: unknown;
-  [member: string]: unknown;
-}
 
 /** The pending lead a reply holds, if any: an object (or the first of a list) with a lead id. */
 export function pendingLeadOf(env: Envelope | null | undefined): PendingLead | null {
@@ -50,9 +40,8 @@ async function askOnce(): Promise<void> {
   try {
     const record = pendingLeadOf(await channel.read({ lead_id: 'pendingLead' }));
     if (!record) return;
-    getShell()?.element.dispatchEvent(
-      new CustomEvent('newPendingLead', { detail: { record }, bubbles: true, composed: true }),
-    );
+    const shell = getShell()?.element;
+    if (shell) announce(shell, 'newPendingLead', { record });
   } catch (e) {
     log.info('pending-lead check failed:', e);
   }
@@ -94,10 +83,4 @@ export function startLeadWatch(): LeadWatch {
 export function stopLeadWatch(): void {
   watch?.stop();
   watch = undefined;
-}
-
-declare global {
-  interface HTMLElementEventMap {
-    newPendingLead: CustomEvent<{ record: PendingLead }>;
-  }
 }

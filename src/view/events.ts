@@ -17,7 +17,7 @@ import { defineComponents } from '../toolkit/ionic';
 import { trackPageView } from '../util/util';
 import { eventStartTime, groupEvents } from './events-rules';
 import type { StackScreen } from './shell';
-import { defineElement } from './ui/announce';
+import { defineElement } from './ui/define-element';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';

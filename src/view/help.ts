@@ -11,7 +11,7 @@ import { activeBrand, type BrandInfo, supportLinks } from '../config/brands';
 import { defineComponents } from '../toolkit/ionic';
 import { trackPageView } from '../util/util';
 import type { StackScreen } from './shell';
-import { defineElement } from './ui/announce';
+import { defineElement } from './ui/define-element';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';

@@ -18,6 +18,7 @@ import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
 import { startLeadWatch } from '../util/pending-lead';
 import './list/navigation-list';
+import { announce } from '../toolkit/events';
 import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, setMainScreen } from './main-screen';
 import { loadUserStores } from './main-stores';
@@ -148,8 +149,8 @@ export class MainView extends LitElement implements MainScreen {
     void this.closeMenu();
   };
 
-  private announce(name: 'open' | 'close'): void {
-    this.dispatchEvent(new CustomEvent(name, { detail: { view: this }, bubbles: true, composed: true }));
+  private announceMenu(name: 'open' | 'close'): void {
+    announce(this, name, { view: this });
   }
 
   override render() {
@@ -159,13 +160,13 @@ export class MainView extends LitElement implements MainScreen {
           this.opening = new Promise((resolve) => {
             this.opened = resolve;
           });
-          this.announce('open');
+          this.announceMenu('open');
         }}
         @ionDidOpen=${() => this.opened()}
         @ionWillClose=${() => {
           this.opened();
           this.menuOpen = false;
-          this.announce('close');
+          this.announceMenu('close');
         }}>
         <lr-navigationlist></lr-navigationlist>
       </ion-menu>

@@ -13,7 +13,7 @@ import { defineComponents } from '../toolkit/ionic';
 import { formatServiceDate } from '../util/date-format';
 import { linkTarget, messageBodyContent } from './message-body';
 import type { StackScreen } from './shell';
-import { defineElement } from './ui/announce';
+import { defineElement } from './ui/define-element';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './messages.css';

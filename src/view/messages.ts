@@ -24,11 +24,12 @@ import { stores } from '../store/registry';
 import { defineComponents } from '../toolkit/ionic';
 import { formatServiceDate } from '../util/date-format';
 import type { StackScreen } from './shell';
-import { defineElement } from './ui/announce';
+import { defineElement } from './ui/define-element';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './messages.css';
+import { listen } from '../toolkit/events';
 
 defineComponents(ionContent, ionList, ionItem, ionSelect, ionSelectOption, ionPopover, ionSelectPopover);
 
@@ -36,6 +37,8 @@ export class MessagesScreen extends PageScreen implements StackScreen {
   @state() private filter: MessageStatus = 'unread';
   private store = stores.get('Messages');
   private unsubscribe?: () => void;
+  private stopListening?: () => void;
+
   private readonly onReloaded = () => {
     this.status = 'unread';
   };
@@ -56,12 +59,13 @@ export class MessagesScreen extends PageScreen implements StackScreen {
   override connectedCallback(): void {
     super.connectedCallback();
     this.unsubscribe ??= this.store.subscribe(() => this.requestUpdate());
-    document.addEventListener('messagesReloaded', this.onReloaded);
+    this.stopListening ??= listen(document, 'messagesReloaded', this.onReloaded);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    document.removeEventListener('messagesReloaded', this.onReloaded);
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   private row(m: Message) {

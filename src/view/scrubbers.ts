@@ -11,9 +11,10 @@ import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { ScrubberGroup } from '../model/scrubber';
 import { stores } from '../store/registry';
+import { announce } from '../toolkit/events';
 import { defineComponents } from '../toolkit/ionic';
 import type { StackScreen } from './shell';
-import { announce, defineElement } from './ui/announce';
+import { defineElement } from './ui/define-element';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
@@ -21,11 +22,6 @@ import '../theme/settings-screen.css';
 import './scrubbers.css';
 
 defineComponents(ionContent, ionList, ionItem, ionToggle);
-
-export interface ScrubberSwitchDetail {
-  id: unknown;
-  checked: boolean;
-}
 
 export class ScrubberItem extends LitElement {
   @property({ attribute: false }) entry: ScrubberGroup | undefined;
@@ -46,7 +42,7 @@ export class ScrubberItem extends LitElement {
         justify="space-between"
         .checked=${on}
         @ionChange=${(ev: CustomEvent<{ checked: boolean }>) => {
-          announce<ScrubberSwitchDetail>(this, 'setActiveScrubber', { id: e.id, checked: ev.detail.checked });
+          announce(this, 'setActiveScrubber', { id: e.id, checked: ev.detail.checked });
           this.requestUpdate();
         }}
         ><span class="scrubber-name">${e.name}</span

@@ -8,9 +8,9 @@
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
+import type { PendingLead } from '../../model/lists';
 import { defineComponents } from '../../toolkit/ionic';
 import { formatServiceDate } from '../../util/date-format';
-import type { PendingLead } from '../../util/pending-lead';
 import { titleBar } from '../ui/title-bar';
 import { text } from './detail-logic';
 import { countdown } from './offer-countdown';

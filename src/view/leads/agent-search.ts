@@ -18,6 +18,7 @@ import type { PagedStore } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import type { ParamSet } from './param-set';
 import './leads.css';
+import { announce } from '../../toolkit/events';
 
 defineComponents(ionContent, ionInput, ionInfiniteScroll, ionInfiniteScrollContent);
 
@@ -76,15 +77,13 @@ export class AgentSearchView extends LitElement {
   private onKeyUp(ev: KeyboardEvent): void {
     const field = ev.target as HTMLInputElement | null;
     const text = typeof field?.value === 'string' ? field.value : '';
-    this.dispatchEvent(new CustomEvent('doSearch', { bubbles: true, composed: true, detail: { text } }));
+    announce(this, 'doSearch', { text });
   }
 
   private onInfinite(ev: Event): void {
     const scroll = ev.target as HTMLIonInfiniteScrollElement;
     const done = () => void scroll.complete();
-    this.dispatchEvent(
-      new CustomEvent('agentSearchNextPage', { bubbles: true, composed: true, detail: { done } }),
-    );
+    announce(this, 'agentSearchNextPage', { done });
   }
 
   private select(agent: AgentEntry): void {
@@ -155,9 +154,5 @@ if (!customElements.get('lr-agentsearch')) customElements.define('lr-agentsearch
 declare global {
   interface HTMLElementTagNameMap {
     'lr-agentsearch': AgentSearchView;
-  }
-  interface HTMLElementEventMap {
-    doSearch: CustomEvent<{ text: string }>;
-    agentSearchNextPage: CustomEvent<{ done(): void }>;
   }
 }

@@ -7,19 +7,13 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
+import { announce, type LeadListLoadDetail } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { renderCompanyTimezone } from '../../util/render';
 import { leadName } from '../list/lead-row';
 import { callLogTime, dueLine, historyDate, text } from './detail-logic';
 
 defineComponents(ionContent);
-
-export interface LeadListLoadDetail {
-  list: 'History' | 'CallLog';
-  leadId: unknown;
-  /** the controller settles it when the load has ended, whatever its outcome */
-  done: Promise<unknown>[];
-}
 
 abstract class LeadListView extends LitElement {
   static override properties = {
@@ -55,7 +49,7 @@ abstract class LeadListView extends LitElement {
   load(): Promise<void> {
     this.loaded = false;
     const detail: LeadListLoadDetail = { list: this.listName, leadId: this.lead?.lead_id, done: [] };
-    this.dispatchEvent(new CustomEvent('leadListLoad', { bubbles: true, composed: true, detail }));
+    announce(this, 'leadListLoad', detail);
     return Promise.allSettled(detail.done).then(() => {
       this.loaded = true;
     });

@@ -22,6 +22,7 @@ import { CallLogView, HistoryView } from './history';
 import { createUpdateTab, LEAD_UPDATED, type LeadUpdatedDetail } from './update-tab';
 import { ViewLeadCard } from './view-lead';
 import './lead-detail.css';
+import { listen } from '../../toolkit/events';
 
 const PAGE_VIEWS: Partial<Record<TabId, string>> = { detail: 'ViewLead', history: 'History' };
 
@@ -40,18 +41,21 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.addEventListener(LEAD_UPDATED, this.onLeadUpdated);
+    this.stopListening = listen(this, LEAD_UPDATED, this.onLeadUpdated);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener(LEAD_UPDATED, this.onLeadUpdated);
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.shown = false;
   }
 
   /** An update hands back the changed lead (rebuild) or none (back to the list, which reloads). */
-  private onLeadUpdated = (ev: CustomEvent<LeadUpdatedDetail>): void => {
-    const lead = ev.detail?.lead;
+  private stopListening?: () => void;
+
+  private onLeadUpdated = (detail: LeadUpdatedDetail): void => {
+    const lead = detail?.lead;
     if (lead) this.leadRecord = lead;
     else void NavStack.closest(this)?.pop();
   };

@@ -44,6 +44,7 @@ import {
   updateHeader,
 } from './update-screen-base';
 import './leads.css';
+import { announce } from '../../toolkit/events';
 
 defineComponents(ionContent, ionItem, ionLabel, ionInput, ionSelect, ionSelectOption, ionTextarea, ionToggle);
 
@@ -222,7 +223,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
   }
 
   private announce(name: 'selectLeadAction' | 'selectRouteOffice', value: unknown): void {
-    this.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true, detail: { value } }));
+    announce(this, name, { value });
   }
 
   // --- layout -------------------------------------------------------------------------
@@ -370,9 +371,5 @@ if (!customElements.get('lr-leadupdateadmin'))
 declare global {
   interface HTMLElementTagNameMap {
     'lr-leadupdateadmin': LeadUpdateAdminView;
-  }
-  interface HTMLElementEventMap {
-    selectLeadAction: CustomEvent<{ value: unknown }>;
-    selectRouteOffice: CustomEvent<{ value: unknown }>;
   }
 }

@@ -50,6 +50,7 @@ import {
   updateHeader,
 } from './update-screen-base';
 import './leads.css';
+import { announce } from '../../toolkit/events';
 
 defineComponents(
   ionContent,
@@ -192,13 +193,7 @@ export class LeadUpdateView extends UpdateScreenBase {
   // --- user input ---------------------------------------------------------------------
 
   private onStatusChange(ev: CustomEvent<{ value?: unknown }>): void {
-    this.dispatchEvent(
-      new CustomEvent('selectLeadStatus', {
-        bubbles: true,
-        composed: true,
-        detail: { value: ev.detail?.value },
-      }),
-    );
+    announce(this, 'selectLeadStatus', { value: ev.detail?.value });
   }
 
   private async pickDate(): Promise<void> {
@@ -349,8 +344,5 @@ if (!customElements.get('lr-leadupdate')) customElements.define('lr-leadupdate',
 declare global {
   interface HTMLElementTagNameMap {
     'lr-leadupdate': LeadUpdateView;
-  }
-  interface HTMLElementEventMap {
-    selectLeadStatus: CustomEvent<{ value: unknown }>;
   }
 }

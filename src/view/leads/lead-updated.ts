@@ -6,21 +6,12 @@
  * The detail listens for it on itself.
  */
 import type { Lead } from '../../model/lead';
+import { type AppEvents, announce } from '../../toolkit/events';
 
-export interface LeadUpdatedDetail {
-  lead: Lead | null;
-}
+export type LeadUpdatedDetail = AppEvents['leadUpdated'];
 
-export const LEAD_UPDATED = 'leadUpdated';
+export const LEAD_UPDATED = 'leadUpdated' as const;
 
 export function announceLeadUpdated(from: EventTarget, lead: Lead | null): void {
-  from.dispatchEvent(
-    new CustomEvent<LeadUpdatedDetail>(LEAD_UPDATED, { bubbles: true, composed: true, detail: { lead } }),
-  );
-}
-
-declare global {
-  interface HTMLElementEventMap {
-    leadUpdated: CustomEvent<LeadUpdatedDetail>;
-  }
+  announce(from, LEAD_UPDATED, { lead });
 }

@@ -20,9 +20,9 @@ import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
 import type { PagedStore, Store } from '../../store/store';
 import { fadeIn } from '../../toolkit/animations';
+import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import type { ShowReason, StackScreen } from '../shell';
-import { announce } from '../ui/announce';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
 import { capitalizeWords, leadName, markerLabel, rowDueTime } from './lead-row';
@@ -31,12 +31,6 @@ import { slideInFromRight, slideOutToRight } from './slide';
 import './leads.css';
 
 defineComponents(ionSelect, ionSelectOption, ionSearchbar, ionSpinner);
-
-/** The detail of `leadsShow`. */
-export interface LeadsShow {
-  /** shown again because the Leads stack came back to the front, not as the top of its stack */
-  returned: boolean;
-}
 
 interface FilterEntry {
   text: string;
@@ -360,7 +354,7 @@ export class LeadsScreen extends LitElement implements StackScreen {
         void fadeIn(el);
       }
     });
-    announce<LeadsShow>(this, 'leadsShow', { returned: reason === 'stack' });
+    announce(this, 'leadsShow', { returned: reason === 'stack' });
   }
 
   override render() {

@@ -13,6 +13,7 @@ import type { SidebarEntry } from '../../model/lists';
 import type { User } from '../../model/user';
 import { saveStoredUser } from '../../model/user-store';
 import { stores } from '../../store/registry';
+import { announce } from '../../toolkit/events';
 import { log } from '../../util/log';
 import { renderCurrency } from '../../util/render';
 import type { NavigationListApi } from '../main-screen';
@@ -90,38 +91,36 @@ export class NavigationListElement extends LitElement implements NavigationListA
       const saved = stores.get('Users').add({ ...user, role_mode: 'admin' });
       void saveStoredUser(saved).catch((e) => log.warn('could not save the mode:', e));
     }
-    this.announce(decision.mode === 'admin' ? 'toggleToAdmin' : 'toggleToAgent');
+    this.announceMode(decision.mode === 'admin' ? 'toggleToAdmin' : 'toggleToAgent');
   }
 
   onAgentButtonTap(): void {
     this.selectedMode = 'agent';
-    this.announce('toggleToAgent');
+    this.announceMode('toggleToAgent');
   }
 
   onAdminButtonTap(): void {
     this.selectedMode = 'admin';
-    this.announce('toggleToAdmin');
+    this.announceMode('toggleToAdmin');
   }
 
   select(position: number): void {
     const entry = this.entries[position];
     if (!entry) return;
     this.selectedNavIndex = entry.navIndex;
-    this.dispatchEvent(new CustomEvent('menuSelect', { detail: { entry }, bubbles: true, composed: true }));
+    announce(this, 'menuSelect', { entry });
   }
 
   private onEntryTap(position: number): void {
     const entry = this.entries[position];
     if (!entry) return;
     const wasSelected = this.selectedNavIndex === entry.navIndex;
-    this.dispatchEvent(
-      new CustomEvent('menuTap', { detail: { entry, wasSelected }, bubbles: true, composed: true }),
-    );
+    announce(this, 'menuTap', { entry, wasSelected });
     if (!wasSelected) this.select(position);
   }
 
-  private announce(name: 'toggleToAgent' | 'toggleToAdmin'): void {
-    this.dispatchEvent(new CustomEvent(name, { detail: { list: this }, bubbles: true, composed: true }));
+  private announceMode(name: 'toggleToAgent' | 'toggleToAdmin'): void {
+    announce(this, name, { list: this });
   }
 
   private userCard() {

@@ -9,16 +9,13 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
 import { type Availability, WEEKDAYS } from '../../model/availability';
 import { stores } from '../../store/registry';
+import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
-import { announce, defineElement } from '../ui/announce';
+import { defineElement } from '../ui/define-element';
 import { getHoursOptions, isDayOn, pickerValues } from './availability-rules';
 import './in-out-hours';
 
 defineComponents(ionToggle, ionListHeader);
-
-export interface InOutDetail {
-  checked: boolean;
-}
 
 export class AvailabilityPart extends LitElement {
   @state() private loaded: Availability | undefined;
@@ -77,7 +74,7 @@ export class AvailabilityPart extends LitElement {
           justify="space-between"
           .checked=${isIn}
           @ionChange=${(ev: CustomEvent<{ checked: boolean }>) =>
-            announce<InOutDetail>(this, 'toggleInOut', { checked: ev.detail.checked })}
+            announce(this, 'toggleInOut', { checked: ev.detail.checked })}
           ><span class="i-am-label">I am</span
           ><span class="switch-caption ${isIn ? 'is-on' : ''}" aria-hidden="true">${isIn ? 'IN' : 'OUT'}</span></ion-toggle
         >

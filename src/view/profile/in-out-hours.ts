@@ -3,17 +3,13 @@ import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { Weekday } from '../../model/availability';
+import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
-import { announce, defineElement } from '../ui/announce';
+import { defineElement } from '../ui/define-element';
 import { DAY_LABELS, type HourOption } from './availability-rules';
 import '../ui/hours-picker';
 
 defineComponents(ionToggle);
-
-export interface DayToggleDetail {
-  day: Weekday;
-  checked: boolean;
-}
 
 export class InOutHours extends LitElement {
   @property({ attribute: false }) day: Weekday = 'monday';
@@ -35,7 +31,7 @@ export class InOutHours extends LitElement {
         justify="start"
         .checked=${this.on}
         @ionChange=${(ev: CustomEvent<{ checked: boolean }>) =>
-          announce<DayToggleDetail>(this, 'toggleDay', { day: this.day, checked: ev.detail.checked })}
+          announce(this, 'toggleDay', { day: this.day, checked: ev.detail.checked })}
         >${DAY_LABELS[this.day]}</ion-toggle
       >
       <lr-hourspicker

@@ -18,8 +18,9 @@ import { property, state } from 'lit/decorators.js';
 import { leadAlertsWanted } from '../../model/lead-alerts';
 import type { PhoneEntry, User } from '../../model/user';
 import { stores } from '../../store/registry';
+import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
-import { announce, defineElement } from '../ui/announce';
+import { defineElement } from '../ui/define-element';
 
 defineComponents(
   ionList,
@@ -33,10 +34,6 @@ defineComponents(
   ionSelectPopover,
   ionToggle,
 );
-
-export interface CallMeOnDetail {
-  phone: string;
-}
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -63,7 +60,7 @@ export class LeadSettings extends LitElement {
   }
 
   private onPick(ev: CustomEvent<{ value?: unknown }>): void {
-    announce<CallMeOnDetail>(this, 'setCallMeOn', { phone: text(ev.detail.value) });
+    announce(this, 'setCallMeOn', { phone: text(ev.detail.value) });
   }
 
   private onAlertsToggle(ev: CustomEvent<{ checked: boolean }>): void {

@@ -10,7 +10,7 @@ import type { User } from '../../model/user';
 import { defineComponents } from '../../toolkit/ionic';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
-import { defineElement } from '../ui/announce';
+import { defineElement } from '../ui/define-element';
 import { menuButton } from '../ui/menu-button';
 import { PageScreen } from '../ui/page-screen';
 import { titleBar } from '../ui/title-bar';

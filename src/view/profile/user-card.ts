@@ -3,7 +3,7 @@ import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { User } from '../../model/user';
 import { getStoredUserSync } from '../../model/user-store';
-import { defineElement } from '../ui/announce';
+import { defineElement } from '../ui/define-element';
 
 export const DEFAULT_USER_IMAGE = 'resources/images/icon-user-default.png';
 

@@ -9,16 +9,12 @@ import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js'
 import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { Weekday } from '../../model/availability';
+import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { DAY_LABELS, type HourOption } from '../profile/availability-rules';
-import { announce, defineElement } from './announce';
+import { defineElement } from './define-element';
 
 defineComponents(ionSelect, ionSelectOption, ionPopover, ionSelectPopover);
-
-export interface DayHourDetail {
-  day: Weekday;
-  hour: number;
-}
 
 export class HoursPicker extends LitElement {
   @property({ attribute: false }) day: Weekday = 'monday';
@@ -34,7 +30,7 @@ export class HoursPicker extends LitElement {
   private pick(name: 'setDayIn' | 'setDayOut', ev: CustomEvent<{ value?: unknown }>): void {
     const hour = Number(ev.detail.value);
     if (!Number.isInteger(hour)) return;
-    announce<DayHourDetail>(this, name, { day: this.day, hour });
+    announce(this, name, { day: this.day, hour });
   }
 
   private choice(name: 'setDayIn' | 'setDayOut', word: string, value: number) {

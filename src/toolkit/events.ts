@@ -1,0 +1,69 @@
+/**
+ * The app's events, declared once with their details. Screens announce them (bubbling, composed)
+ * and controllers listen on the document; `announce` and `listen` take only these names, so a
+ * misspelt event or a wrong detail fails the type check.
+ */
+import type { Weekday } from '../model/availability';
+import type { Lead } from '../model/lead';
+import type { PendingLead, SidebarEntry } from '../model/lists';
+
+export interface LeadListLoadDetail {
+  list: 'History' | 'CallLog';
+  leadId: unknown;
+  /** the controller settles it when the load has ended, whatever its outcome */
+  done: Promise<unknown>[];
+}
+
+export interface AppEvents {
+  // main screen and side menu
+  open: { view: HTMLElement };
+  close: { view: HTMLElement };
+  menuSelect: { entry: SidebarEntry };
+  menuTap: { entry: SidebarEntry; wasSelected: boolean };
+  toggleToAdmin: { list: HTMLElement };
+  toggleToAgent: { list: HTMLElement };
+  messagesReloaded: { unread: number };
+  // leads list and the new-lead offer
+  /** `returned`: shown again because the Leads stack came back to the front, not as the top of its stack */
+  leadsShow: { returned: boolean };
+  leadFilterChange: null;
+  leadSearchInput: null;
+  leadsNextPage: null;
+  leadFilterReset: { value: string };
+  newPendingLead: { record: PendingLead };
+  // lead detail, updates and pickers
+  leadListLoad: LeadListLoadDetail;
+  leadUpdated: { lead: Lead | null };
+  selectLeadStatus: { value: unknown };
+  selectLeadAction: { value: unknown };
+  selectRouteOffice: { value: unknown };
+  selectRouteTo: { value: unknown };
+  doSearch: { text: string };
+  agentSearchNextPage: { done(): void };
+  // profile and scrubbers
+  toggleInOut: { checked: boolean };
+  toggleDay: { day: Weekday; checked: boolean };
+  setDayIn: { day: Weekday; hour: number };
+  setDayOut: { day: Weekday; hour: number };
+  setCallMeOn: { phone: string };
+  setLeadAlerts: { checked: boolean };
+  setActiveScrubber: { id: unknown; checked: boolean };
+}
+
+export type AppEventName = keyof AppEvents;
+export type AppEvent<K extends AppEventName> = CustomEvent<AppEvents[K]>;
+
+export function announce<K extends AppEventName>(from: EventTarget, name: K, detail: AppEvents[K]): void {
+  from.dispatchEvent(new CustomEvent(name, { detail, bubbles: true, composed: true }));
+}
+
+/** Listens for one app event; the returned function stops listening. */
+export function listen<K extends AppEventName>(
+  target: EventTarget,
+  name: K,
+  handler: (detail: AppEvents[K], ev: AppEvent<K>) => void,
+): () => void {
+  const listener = (ev: Event) => handler((ev as AppEvent<K>).detail, ev as AppEvent<K>);
+  target.addEventListener(name, listener);
+  return () => target.removeEventListener(name, listener);
+}
