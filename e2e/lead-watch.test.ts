@@ -98,6 +98,8 @@ test.describe('pending-lead watch', () => {
     await openApp(page, app);
     await login(page, DEMO_USERS.agent);
     await expect(page.getByRole('button', { name: /^\S+ \S+/ }).first()).toBeVisible();
+    // The other stacks' roots are made after the first page of leads; the profile's load is theirs.
+    await expect.poll(async () => (await service.requests('agent/getHours')).length).toBe(1);
     await service.resetRequests();
     // A minute at a time, as the page lives it: each check has its answer before the next tick.
     for (let minute = 1; minute <= 10; minute++) {
