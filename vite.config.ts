@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { type Deployment, parseDeployment, serviceOrigins } from './src/config/deployment.ts';
+import { contentSecurityPolicy, type Deployment, parseDeployment } from './src/config/deployment.ts';
 
 const deployName = process.env.DEPLOY ?? 'demo';
 if (!/^[a-z0-9-]+$/.test(deployName)) throw new Error(`DEPLOY must be a plain name, got ${deployName}`);
@@ -18,21 +18,7 @@ function securityPolicy(): Plugin {
       deployment = parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8')));
     },
     transformIndexHtml() {
-      const origins = serviceOrigins(deployment as Deployment).join(' ');
-      const csp = [
-        "default-src 'self'",
-        "script-src 'self'",
-        // The toolkit sets styles on elements at run time.
-        "style-src 'self' 'unsafe-inline'",
-        `connect-src ${origins}`,
-        `img-src 'self' data: blob: https: ${origins}`,
-        "font-src 'self'",
-        "object-src 'none'",
-        "base-uri 'self'",
-        "form-action 'none'",
-        "worker-src 'self'",
-        "manifest-src 'self'",
-      ].join('; ');
+      const csp = contentSecurityPolicy(deployment as Deployment);
       return [
         {
           tag: 'meta',

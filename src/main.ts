@@ -1,11 +1,13 @@
 /** Start-up: prepare the client, then show the first screen. A failure shows on the start page. */
 import deployment from '@deploy';
-import { Config } from './config/config';
+import { Config, getDeployment } from './config/config';
 import { DeploymentError } from './config/deployment';
+import { loadWebAnalyticsScript } from './platform/analytics';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { prepareClient } from './startup';
 import { log } from './util/log';
+import { getAnalyticsKey } from './util/util';
 
 function showStartError(message: string): void {
   const page = document.getElementById('start-page');
@@ -18,6 +20,16 @@ function showStartError(message: string): void {
   page.append(p);
 }
 
+/** The web analytics client, once the first screen shows; without a script or a property nothing loads. */
+function startWebAnalytics(): void {
+  try {
+    const web = getDeployment().ANALYTICS.WEB;
+    loadWebAnalyticsScript(web?.SCRIPT, getAnalyticsKey(), document, (detail) => log.warn(detail));
+  } catch (e) {
+    log.warn('web analytics could not start:', e);
+  }
+}
+
 async function start(): Promise<void> {
   try {
     installPlatform(webPlatform());
@@ -27,10 +39,12 @@ async function start(): Promise<void> {
     document.documentElement.dataset.brand = Config.BRAND;
     const { startApp } = await import('./app');
     await startApp();
-    if (!platform.device.isNativeShell())
+    if (!platform.device.isNativeShell()) {
       import('./platform/web-app')
         .then((m) => m.setUpWebApp(Config.BRAND))
         .catch((e) => log.warn('web app set-up failed:', e));
+      startWebAnalytics();
+    }
   } catch (e) {
     log.error('start-up failed:', e);
     showStartError(

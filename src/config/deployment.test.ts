@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { demoDeployment } from '../test/setup';
-import { checkBaseUrl, DeploymentError, parseDeployment, serviceOrigins } from './deployment';
+import {
+  checkBaseUrl,
+  contentSecurityPolicy,
+  DeploymentError,
+  parseDeployment,
+  serviceOrigins,
+} from './deployment';
 
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are mutated freely
 type Mutation = (d: Record<string, any>) => void;
@@ -37,6 +43,31 @@ describe('deployment settings', () => {
     ['a check interval as text', (d) => (d.PENDING_LEAD_CHECK_SECONDS = '60'), /whole number of seconds/],
     ['a fractional check interval', (d) => (d.PENDING_LEAD_CHECK_SECONDS = 0.5), /from 0 \(off\)/],
     ['a check interval over an hour', (d) => (d.PENDING_LEAD_CHECK_SECONDS = 3601), /to 3600/],
+    [
+      'an analytics script without its collection host',
+      (d) => (d.ANALYTICS.WEB = { SCRIPT: 'https://tags.example/t.js' }),
+      /ANALYTICS.WEB needs both SCRIPT and COLLECT/,
+    ],
+    [
+      'a collection host without a script',
+      (d) => (d.ANALYTICS.WEB = { COLLECT: 'https://collect.example' }),
+      /needs both/,
+    ],
+    [
+      'an analytics script over plain http',
+      (d) => (d.ANALYTICS.WEB = { SCRIPT: 'http://tags.example/t.js', COLLECT: 'https://c.example' }),
+      /ANALYTICS.WEB.SCRIPT must use https/,
+    ],
+    [
+      'an analytics script without a path',
+      (d) => (d.ANALYTICS.WEB = { SCRIPT: 'https://tags.example', COLLECT: 'https://c.example' }),
+      /must name a script/,
+    ],
+    [
+      'a collection host with a path',
+      (d) => (d.ANALYTICS.WEB = { SCRIPT: 'https://tags.example/t.js', COLLECT: 'https://c.example/g' }),
+      /ANALYTICS.WEB.COLLECT must be scheme and host only/,
+    ],
   ];
   it.each(faults)('refuses %s with a readable message', (_name, mutate, message) => {
     const d = demoDeployment();
@@ -54,6 +85,42 @@ describe('deployment settings', () => {
     if (value === undefined) delete d.PENDING_LEAD_CHECK_SECONDS;
     else d.PENDING_LEAD_CHECK_SECONDS = value;
     expect(parseDeployment(d).PENDING_LEAD_CHECK_SECONDS).toBe(seconds);
+  });
+
+  describe('page security policy', () => {
+    const directive = (csp: string, name: string) =>
+      csp
+        .split('; ')
+        .find((d) => d.startsWith(`${name} `))
+        ?.split(' ')
+        .slice(1);
+
+    it('without a web analytics client allows only its own scripts and the service', () => {
+      const csp = contentSecurityPolicy(parseDeployment(demoDeployment()));
+      expect(directive(csp, 'script-src')).toEqual(["'self'"]);
+      expect(directive(csp, 'connect-src')).toEqual(['http://127.0.0.1:8787']);
+    });
+
+    it('with one allows exactly its script origin and its collection host', () => {
+      const d = demoDeployment() as { ANALYTICS: Record<string, unknown> };
+      d.ANALYTICS.WEB = {
+        SCRIPT: 'https://tags.example:8443/lib/t.js?v=2',
+        COLLECT: 'https://collect.example',
+      };
+      const parsed = parseDeployment(d);
+      expect(parsed.ANALYTICS.WEB).toEqual(d.ANALYTICS.WEB);
+      const csp = contentSecurityPolicy(parsed);
+      expect(directive(csp, 'script-src')).toEqual(["'self'", 'https://tags.example:8443']);
+      expect(directive(csp, 'connect-src')).toEqual(['http://127.0.0.1:8787', 'https://collect.example']);
+      expect(directive(csp, 'img-src')).toContain('https://collect.example');
+      expect(directive(csp, 'default-src')).toEqual(["'self'"]);
+    });
+
+    it.each([undefined, null, {}])('an analytics client given as %j is none', (web) => {
+      const d = demoDeployment() as { ANALYTICS: Record<string, unknown> };
+      d.ANALYTICS.WEB = web;
+      expect(parseDeployment(d).ANALYTICS.WEB).toBeUndefined();
+    });
   });
 
   it('never puts a key into its message', () => {

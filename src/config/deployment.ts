@@ -33,7 +33,16 @@ export interface Deployment {
     PROD: string;
     /** host name → tier; seven hosts */
     HOSTS: Record<string, AnalyticsTier>;
+    /** the web analytics client: its script and the host it sends to; none means no script is loaded */
+    WEB?: WebAnalytics;
   };
+}
+
+export interface WebAnalytics {
+  /** address of the script; the page's property is added as `id` when it loads */
+  SCRIPT: string;
+  /** origin the script sends page views to */
+  COLLECT: string;
 }
 
 export class DeploymentError extends Error {
@@ -81,6 +90,36 @@ export function checkBaseUrl(v: unknown, where: string): string {
   if (url.protocol === 'https:') return value;
   if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return value;
   throw new DeploymentError(`${where} must use https:// (plain http:// only for loopback hosts)`);
+}
+
+/** The script's address: https (plain http only for loopback hosts), with a path and no credentials. */
+function checkScriptUrl(v: unknown, where: string): string {
+  const value = text(v, where);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new DeploymentError(`${where} is not an address`);
+  }
+  checkBaseUrl(url.origin, where);
+  if (url.username || url.password || url.hash || url.pathname === '/') {
+    throw new DeploymentError(`${where} must name a script: a path, without credentials or a fragment`);
+  }
+  return value;
+}
+
+/** Both the script and its collection host, or neither. */
+function webAnalytics(v: unknown, where: string): WebAnalytics | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!isObject(v)) throw new DeploymentError(`${where} must be an object with SCRIPT and COLLECT`);
+  if ((v.SCRIPT === undefined) !== (v.COLLECT === undefined)) {
+    throw new DeploymentError(`${where} needs both SCRIPT and COLLECT, or neither`);
+  }
+  if (v.SCRIPT === undefined) return undefined;
+  return {
+    SCRIPT: checkScriptUrl(v.SCRIPT, `${where}.SCRIPT`),
+    COLLECT: checkBaseUrl(v.COLLECT, `${where}.COLLECT`),
+  };
 }
 
 function checkAuthKey(v: unknown, where: string): string {
@@ -151,6 +190,7 @@ export function parseDeployment(raw: unknown): Deployment {
       DEV: text(analytics.DEV, 'ANALYTICS.DEV'),
       STAGING: text(analytics.STAGING, 'ANALYTICS.STAGING'),
       PROD: text(analytics.PROD, 'ANALYTICS.PROD'),
+      WEB: webAnalytics(analytics.WEB, 'ANALYTICS.WEB'),
       HOSTS: hostTable,
     },
   };
@@ -160,4 +200,29 @@ export function parseDeployment(raw: unknown): Deployment {
 export function serviceOrigins(d: Deployment): string[] {
   const all = BRANDS.flatMap((b) => ENVIRONMENTS.map((e) => d.SERVICE_BASE_URL[b][e]));
   return [...new Set(all)];
+}
+
+/**
+ * The page's Content-Security-Policy: its own files, the service origins, and, when the
+ * deployment names a web analytics client, exactly its script origin and its collection host.
+ */
+export function contentSecurityPolicy(d: Deployment): string {
+  const origins = serviceOrigins(d).join(' ');
+  const web = d.ANALYTICS.WEB;
+  const script = web ? ` ${new URL(web.SCRIPT).origin}` : '';
+  const collect = web ? ` ${web.COLLECT}` : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${script}`,
+    // The toolkit sets styles on elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${origins}${collect}`,
+    `img-src 'self' data: blob: https: ${origins}${collect}`,
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ].join('; ');
 }
