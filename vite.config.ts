@@ -2,11 +2,34 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, type Deployment, parseDeployment } from './src/config/deployment.ts';
+import {
+  contentSecurityPolicy,
+  type Deployment,
+  parseDeployment,
+  withOwnKeysOnly,
+} from './src/config/deployment.ts';
 
 const deployName = process.env.DEPLOY ?? 'demo';
 if (!/^[a-z0-9-]+$/.test(deployName)) throw new Error(`DEPLOY must be a plain name, got ${deployName}`);
 const deployFile = process.env.DEPLOY_FILE ?? resolve(import.meta.dirname, 'deploy', `${deployName}.json`);
+
+/**
+ * The deployment module the client imports as `@deploy`: the checked file with only the
+ * build's own environment's auth keys, so the keys of the other environments never ship.
+ */
+function deploymentModule(): Plugin {
+  const id = '\0lr-deploy';
+  return {
+    name: 'lr-deployment',
+    resolveId: (source) => (source === '@deploy' ? id : undefined),
+    load(loaded) {
+      if (loaded !== id) return undefined;
+      this.addWatchFile(deployFile);
+      const d = withOwnKeysOnly(parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8'))));
+      return `export default ${JSON.stringify(d)};`;
+    },
+  };
+}
 
 /** Checks the deployment at build time too, and writes the page's security policy from it. */
 function securityPolicy(): Plugin {
@@ -54,8 +77,7 @@ function offlineApp(): Plugin[] {
 
 export default defineConfig({
   base: './',
-  resolve: { alias: { '@deploy': deployFile } },
-  plugins: [securityPolicy(), offlineApp()],
+  plugins: [deploymentModule(), securityPolicy(), offlineApp()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -102,14 +102,17 @@ let scrolls: ScrollOutcome[] | undefined;
 let heaps: HeapRun[] | undefined;
 if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
   say(`seed ${LIST_LEADS} leads, start the service, build the client`);
+  const clientOrigins: string[] = [];
   const listService = await startService({
     port: 0,
+    clientOrigins,
     dbFile: resolve(TMP, 'leads-5k.sqlite'),
     reset: true,
     leads: LIST_LEADS,
   });
   await buildClient(writeDeployment(listService.url));
   const client = await serveClient();
+  clientOrigins.push(new URL(client.url).origin);
   const serviceOrigin = new URL(listService.url).origin;
 
   try {

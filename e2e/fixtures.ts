@@ -69,11 +69,15 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   brand: ['Marrowfin', { option: true }],
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from it
-  service: async ({}, use, testInfo) => {
+  service: async ({ clientOrigin }, use, testInfo) => {
     const dbFile = resolve(TMP_DIR, `w${testInfo.workerIndex}-${process.pid}-${counter++}.sqlite`);
     copyFileSync(TEMPLATE_DB, dbFile);
-    const svc = await startService({ port: 0, dbFile, recordRequests: true });
+    const svc = await startService({
+      port: 0,
+      dbFile,
+      recordRequests: true,
+      clientOrigins: [`http://localhost:${clientOrigin}`, `http://ashgrove.localhost:${clientOrigin}`],
+    });
     let stopped = false;
     const service: DemoService = {
       url: svc.url,

@@ -2,12 +2,12 @@
  * `npm start`: builds the client for the demo deployment, starts the demo service on its
  * fixed port and serves the client on another, then prints both addresses and the logins.
  */
-import { createServer } from 'node:http';
 import { resolve } from 'node:path';
-import sirv from 'sirv';
 import { build } from 'vite';
 import { startService } from '../server/app.ts';
+import { DEMO_CLIENT_ORIGINS } from '../server/guards.ts';
 import { DEMO_LOGINS } from '../server/seed.ts';
+import { clientServer } from './client-server.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SERVICE_PORT = 8787;
@@ -18,14 +18,16 @@ async function main(): Promise<void> {
   console.log('Building the client for the demo deployment…');
   await build({ root: ROOT, logLevel: 'warn' });
 
-  const service = await startService({ port: SERVICE_PORT, dbFile: resolve(ROOT, '.data/demo.sqlite') });
-  const serve = sirv(resolve(ROOT, 'dist'), { dev: false, etag: true });
-  const client = createServer((req, res) =>
-    serve(req, res, () => {
-      res.statusCode = 404;
-      res.end('not found');
-    }),
-  );
+  const service = await startService({
+    port: SERVICE_PORT,
+    dbFile: resolve(ROOT, '.data/demo.sqlite'),
+    clientOrigins: [
+      `http://localhost:${CLIENT_PORT}`,
+      `http://ashgrove.localhost:${CLIENT_PORT}`,
+      ...DEMO_CLIENT_ORIGINS,
+    ],
+  });
+  const client = clientServer(resolve(ROOT, 'dist'));
   await new Promise<void>((ok, fail) => {
     client.once('error', fail);
     client.listen(CLIENT_PORT, '127.0.0.1', ok);

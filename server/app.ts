@@ -1,8 +1,17 @@
 import type { AddressInfo } from 'node:net';
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { loadAuthKeys, Service } from './context.ts';
 import { openDatabase } from './db.ts';
+import {
+  DEFAULT_LOGIN_THROTTLE,
+  DEMO_CLIENT_ORIGINS,
+  isAllowedOrigin,
+  type LoginThrottle,
+  PictureSigner,
+  registerCors,
+  registerLoginThrottle,
+  registerWriteReplays,
+} from './guards.ts';
 import { fail, ok } from './http.ts';
 import { offerLead } from './offer-lead.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
@@ -17,6 +26,9 @@ export interface AppOptions {
   /** Enables the /__test routes: request log, scripted replies, offers and clock. Never in the demo. */
   recordRequests?: boolean;
   now?: () => Date;
+  /** Page origins allowed to call the service from a browser (default: the demo client's). */
+  clientOrigins?: readonly string[];
+  loginThrottle?: LoginThrottle;
 }
 
 interface ScriptedReply {
@@ -34,7 +46,12 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const svc = new Service(db, loadAuthKeys(), opts.now);
   const app = Fastify({ logger: false });
 
-  app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+  const origins = opts.clientOrigins ?? DEMO_CLIENT_ORIGINS;
+  registerCors(app, origins);
+  registerLoginThrottle(app, opts.loginThrottle ?? DEFAULT_LOGIN_THROTTLE);
+  registerWriteReplays(app, svc);
+  const pictures = new PictureSigner(svc);
+  svc.pictureAddress = (path, viewer) => pictures.sign(path, viewer, svc.now().getTime());
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -43,7 +60,13 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     const code =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (code === 500) request.log.error(error);
-    reply.status(code).send(fail(code === 500 ? '500 Internal Server Error' : `${code} Bad Request`));
+    const text =
+      code === 500
+        ? '500 Internal Server Error'
+        : code === 429 && error.message
+          ? error.message
+          : `${code} Bad Request`;
+    reply.status(code).send(fail(text));
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.status(404).send(fail('404 Not Found: no such endpoint'));
@@ -54,28 +77,47 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerCompanyRoutes(app, svc);
   registerEventRoutes(app, svc);
 
-  // A plain picture with the user's initials, so user cards have something to load.
+  // A plain picture with the user's initials, so user cards have something to load; only for a
+  // signed-in user of the same company (the address the home screen gave carries the signature).
   app.get('/images/users/:file', async (request, reply) => {
-    const match = /^(\d{1,9})\.svg$/.exec((request.params as { file: string }).file);
+    const file = (request.params as { file: string }).file;
+    const match = /^(\d{1,9})\.svg$/.exec(file);
     const user = match
-      ? svc.get<{ name: string }>('SELECT name FROM users WHERE id = ?', Number(match[1]))
+      ? svc.get<{ name: string; company_id: number }>(
+          'SELECT name, company_id FROM users WHERE id = ?',
+          Number(match[1]),
+        )
       : undefined;
     if (!user) return reply.status(404).send(fail('404 Not Found: no such picture'));
+    const viewerId = pictures.viewerOf(
+      `/images/users/${file}`,
+      request.query as Record<string, unknown>,
+      svc.now().getTime(),
+    );
+    const viewer =
+      viewerId === undefined
+        ? undefined
+        : svc.get<{ company_id: number; pin_expired: number }>(
+            'SELECT company_id, pin_expired FROM users WHERE id = ?',
+            viewerId,
+          );
+    if (!viewer || viewer.pin_expired || viewer.company_id !== user.company_id)
+      return reply.status(403).send(fail('403 Forbidden: sign in to see this picture'));
     const initials = user.name
       .split(/\s+/)
       .map((w) => w.charAt(0))
       .join('')
       .slice(0, 2)
       .replace(/[^A-Za-z]/g, '');
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600');
+    reply.type('image/svg+xml').header('cache-control', 'private, max-age=3600');
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="#2f5d7c"/><text x="60" y="74" font-family="Arial, sans-serif" font-size="44" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
   });
 
-  if (opts.recordRequests) registerTestControl(app, svc);
+  if (opts.recordRequests) registerTestControl(app, svc, origins);
   return app;
 }
 
-function registerTestControl(app: FastifyInstance, svc: Service) {
+function registerTestControl(app: FastifyInstance, svc: Service, origins: readonly string[]) {
   const requests: { path: string; query: Record<string, unknown> }[] = [];
   const scripted = new Map<string, ScriptedReply[]>();
 
@@ -87,7 +129,8 @@ function registerTestControl(app: FastifyInstance, svc: Service) {
     if (!next) return;
     if (next.delayMs) await wait(next.delayMs);
     if (next.raw === undefined && next.reply === undefined && next.status === undefined) return;
-    reply.header('access-control-allow-origin', request.headers.origin ?? '*');
+    if (isAllowedOrigin(origins, request.headers.origin))
+      reply.header('access-control-allow-origin', request.headers.origin as string);
     reply.status(next.status ?? 200);
     if (next.raw !== undefined) return reply.type('text/html').send(next.raw);
     return reply.send(next.reply ?? fail(`${next.status} scripted failure`));
@@ -141,6 +184,8 @@ export interface StartOptions {
   leads?: number;
   recordRequests?: boolean;
   now?: () => Date;
+  clientOrigins?: readonly string[];
+  loginThrottle?: LoginThrottle;
 }
 
 export interface RunningService {
@@ -153,7 +198,13 @@ export interface RunningService {
 export async function startService(opts: StartOptions): Promise<RunningService> {
   if (opts.reset || !databaseExists(opts.dbFile)) seedDatabaseFile(opts.dbFile, { leads: opts.leads });
   const host = opts.host ?? '127.0.0.1';
-  const app = buildApp({ dbFile: opts.dbFile, recordRequests: opts.recordRequests, now: opts.now });
+  const app = buildApp({
+    dbFile: opts.dbFile,
+    recordRequests: opts.recordRequests,
+    now: opts.now,
+    clientOrigins: opts.clientOrigins,
+    loginThrottle: opts.loginThrottle,
+  });
   await app.listen({ port: opts.port ?? 8787, host });
   const { port } = app.server.address() as AddressInfo;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

@@ -31,7 +31,9 @@ describe('login', () => {
       expect(home.data[list].length).toBeGreaterThan(0);
     expect(home.data.alternate_phones.length).toBeGreaterThanOrEqual(2);
     expect(home.data.primary_phone).toBe(home.data.alternate_phones[0].phone);
-    expect(home.data.user_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/users\/2\.svg$/);
+    expect(home.data.user_image).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/images\/users\/2\.svg\?viewer=2&expires=\d+&sig=[0-9a-f]{64}$/,
+    );
     expect(home.data).toMatchObject({ company_timezone: 'EST', languages: expect.arrayContaining([]) });
     expect(home.data.languages[0]).toEqual({ id: 'en', name: 'English' });
     const picture = await fetch(home.data.user_image);

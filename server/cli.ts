@@ -8,7 +8,8 @@ const USAGE = `usage: npm run service -- [--port P] [--db FILE] [--reset] [--lea
   --db FILE     database file (default .data/demo.sqlite; seeded when new)
   --reset       rebuild the database before starting
   --leads N     leads of the demo company when seeding (default ${DEFAULT_LEADS})
-  --seed-only   seed (with --reset: rebuild) and exit`;
+  --seed-only   seed (with --reset: rebuild) and exit
+  --client-origin O  a page origin allowed to call the service (repeatable; default the demo client's)`;
 
 async function main() {
   const { values } = parseArgs({
@@ -19,6 +20,7 @@ async function main() {
       reset: { type: 'boolean', default: false },
       leads: { type: 'string' },
       'seed-only': { type: 'boolean', default: false },
+      'client-origin': { type: 'string', multiple: true },
       help: { type: 'boolean', default: false },
     },
   });
@@ -56,6 +58,7 @@ async function main() {
     dbFile: values.db,
     reset: values.reset,
     leads,
+    clientOrigins: values['client-origin'],
   });
   console.log(`Demo lead-routing service at ${service.url} (database ${values.db})`);
   console.log('Logins (e-mail / PIN):');

@@ -50,6 +50,8 @@ export class Service {
   private readonly statements = new Map<string, Database.Statement>();
   /** Test control can move the service's clock. */
   clockOffsetMs = 0;
+  /** The address of a user picture as the given viewer may load it (signed by the app). */
+  pictureAddress: (path: string, viewer: number) => string = (path) => path;
 
   constructor(
     readonly db: DB,

@@ -30,7 +30,24 @@ function startWebAnalytics(): void {
   }
 }
 
+/** True when another site's page holds this one in a frame (the login would run inside it). */
+export function framedByAnotherOrigin(win: Window = window): boolean {
+  if (win.top === win.self) return false;
+  try {
+    return win.top?.location.origin !== win.location.origin;
+  } catch {
+    // Reading another origin's location throws.
+    return true;
+  }
+}
+
 async function start(): Promise<void> {
+  if (framedByAnotherOrigin()) {
+    showStartError(
+      `This app cannot run inside another site's page. Open it directly at ${window.location.origin}.`,
+    );
+    return;
+  }
   try {
     installPlatform(webPlatform());
     const { installNativePlatform } = await import('./platform/native-detect');

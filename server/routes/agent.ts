@@ -7,10 +7,10 @@ import { statusGroup, sweepOffers } from '../leads-store.ts';
 
 const LOGIN_REFUSED = 'Invalid e-mail address or mobile password.';
 
-function imageAddress(request: FastifyRequest, image: string | null): string | null {
+function imageAddress(svc: Service, request: FastifyRequest, image: string | null, viewer: number) {
   if (!image) return null;
   if (/^https?:\/\//.test(image)) return image;
-  return `${request.protocol}://${request.host}${image}`;
+  return `${request.protocol}://${request.host}${svc.pictureAddress(image, viewer)}`;
 }
 
 function phonesOf(svc: Service, user: UserRow) {
@@ -102,7 +102,7 @@ export function registerAgentRoutes(app: FastifyInstance, svc: Service): void {
       languages: LANGUAGES,
       primary_phone: primary?.phone ?? '',
       user_compliance_color: (attention?.n ?? 0) > 0 ? 'red' : 'green',
-      user_image: imageAddress(request, user.image),
+      user_image: imageAddress(svc, request, user.image, user.id),
       user_pin: user.user_pin,
       company_timezone: company?.timezone ?? '',
     });

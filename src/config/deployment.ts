@@ -170,12 +170,16 @@ export function parseDeployment(raw: unknown): Deployment {
   for (const [host, tier] of Object.entries(hosts)) {
     hostTable[host.toLowerCase()] = oneOf(tier, ANALYTICS_TIERS, `ANALYTICS.HOSTS.${host}`);
   }
+  const env = oneOf(raw.ENV, ENVIRONMENTS, 'ENV');
   const authKeys = raw.AUTH_KEY;
   if (!isObject(authKeys)) throw new DeploymentError('AUTH_KEY must be a table of platforms');
   const authTable = {} as Record<PlatformKey, EnvTable>;
-  for (const p of PLATFORMS) authTable[p] = envTable(authKeys[p], `AUTH_KEY.${p}`, checkAuthKey);
+  // A build carries only its own environment's keys; the others arrive empty (`withOwnKeysOnly`).
+  const checkKeyOf = (value: unknown, where: string) =>
+    value === '' && !where.endsWith(`.${env}`) ? '' : checkAuthKey(value, where);
+  for (const p of PLATFORMS) authTable[p] = envTable(authKeys[p], `AUTH_KEY.${p}`, checkKeyOf);
   return {
-    ENV: oneOf(raw.ENV, ENVIRONMENTS, 'ENV'),
+    ENV: env,
     BRAND: oneOf(raw.BRAND, BRANDS, 'BRAND'),
     SERVICE_BASE_URL: brandTable(raw.SERVICE_BASE_URL, 'SERVICE_BASE_URL', (v, w) =>
       envTable(v, w, checkBaseUrl),
@@ -194,6 +198,16 @@ export function parseDeployment(raw: unknown): Deployment {
       HOSTS: hostTable,
     },
   };
+}
+
+/** The deployment as a build ships it: the keys of every other environment emptied. */
+export function withOwnKeysOnly(d: Deployment): Deployment {
+  const keys = {} as Record<PlatformKey, EnvTable>;
+  for (const p of PLATFORMS) {
+    keys[p] = { DEV: '', BRANCH: '', TRUNK: '', STAGING: '', PROD: '' };
+    keys[p][d.ENV] = d.AUTH_KEY[p][d.ENV];
+  }
+  return { ...d, AUTH_KEY: keys };
 }
 
 /** Every service origin the deployment names: the page's connect policy allows exactly these. */

@@ -38,6 +38,17 @@ describe('stored user record', () => {
     expect(p.credentials.data.get('user-auth.mobile_pin')).toBe('2222');
   });
 
+  it('moves a lead-retrieval password found in clear into protected storage', async () => {
+    p.storage.data.set(
+      USER_STORAGE_KEY,
+      JSON.stringify({ id: 'auth', email_primary: 'a@b.test', user_pin: '8080', mf_inbound_num: '555-0100' }),
+    );
+    await warmUserStore();
+    expect(getStoredUserSync()).toMatchObject({ user_pin: '8080', mf_inbound_num: '555-0100' });
+    expect(p.storage.data.get(USER_STORAGE_KEY)).not.toContain('8080');
+    expect(p.credentials.data.get('user-auth.user_pin')).toBe('8080');
+  });
+
   it.each([
     ['bad JSON', '{"id": "auth", '],
     ['a list', '[1,2]'],

@@ -9,7 +9,10 @@ import { addSecret, log } from '../util/log';
 import { type User, UserType } from './user';
 
 export const USER_STORAGE_KEY = 'user-auth';
-const PIN_KEY = 'user-auth.mobile_pin';
+/** Members that never go to plain storage: each lives in protected credential storage under its own key. */
+const SECRET_MEMBERS = ['mobile_pin', 'user_pin'] as const;
+type SecretMember = (typeof SECRET_MEMBERS)[number];
+const secretKey = (member: SecretMember) => `user-auth.${member}`;
 
 let cached: User | null = null;
 let pending: Promise<unknown> = Promise.resolve();
@@ -31,9 +34,15 @@ function readRecord(): Record<string, unknown> | null {
 }
 
 function writeRecord(user: User): void {
-  const { mobile_pin: _pin, ...rest } = user;
+  const rest: Record<string, unknown> = { ...user };
+  for (const member of SECRET_MEMBERS) delete rest[member];
   platform.storage.setItem(USER_STORAGE_KEY, JSON.stringify(rest));
 }
+
+const secretOf = (user: User, member: SecretMember): string => {
+  const v = user[member];
+  return typeof v === 'string' ? v : '';
+};
 
 /** Loads the stored record and its PIN into memory; anything unreadable counts as no record. */
 export async function warmUserStore(): Promise<void> {
@@ -46,17 +55,21 @@ export async function warmUserStore(): Promise<void> {
         log.warn('stored user record unreadable; ignored');
       return;
     }
-    let pin: string | null;
-    if (typeof rec.mobile_pin === 'string' && rec.mobile_pin !== '') {
-      // A PIN found beside the other members moves to protected storage.
-      pin = rec.mobile_pin;
-      await platform.credentials.save(PIN_KEY, pin);
-    } else {
-      pin = await platform.credentials.load(PIN_KEY);
+    const secrets: Partial<Record<SecretMember, string>> = {};
+    for (const member of SECRET_MEMBERS) {
+      const found = rec[member];
+      if (typeof found === 'string' && found !== '') {
+        // A secret found beside the other members moves to protected storage.
+        secrets[member] = found;
+        await platform.credentials.save(secretKey(member), found);
+      } else {
+        const loaded = await platform.credentials.load(secretKey(member));
+        if (loaded) secrets[member] = loaded;
+      }
     }
-    const user = UserType.build({ ...rec, mobile_pin: pin ?? '' });
+    const user = UserType.build({ ...rec, ...secrets, mobile_pin: secrets.mobile_pin ?? '' });
     writeRecord(user);
-    addSecret(user.mobile_pin);
+    for (const member of SECRET_MEMBERS) addSecret(secretOf(user, member));
     cached = user;
   } catch (e) {
     log.warn('stored user record ignored:', e);
@@ -71,11 +84,17 @@ export function getStoredUserSync(): User | null {
 export function saveStoredUser(user: User): Promise<void> {
   const copy = UserType.build(JSON.parse(JSON.stringify(user)));
   cached = copy;
-  addSecret(copy.mobile_pin);
+  for (const member of SECRET_MEMBERS) addSecret(secretOf(copy, member));
   writeRecord(copy);
-  const pin = copy.mobile_pin;
   const write = pending.then(() =>
-    pin ? platform.credentials.save(PIN_KEY, pin) : platform.credentials.remove(PIN_KEY),
+    Promise.all(
+      SECRET_MEMBERS.map((member) => {
+        const value = secretOf(copy, member);
+        return value
+          ? platform.credentials.save(secretKey(member), value)
+          : platform.credentials.remove(secretKey(member));
+      }),
+    ),
   );
   pending = write.catch((e) => log.warn('could not store the credential:', e));
   return pending.then(() => platform.storage.flush());

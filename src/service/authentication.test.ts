@@ -159,6 +159,23 @@ describe('login over loopback HTTP', () => {
     expect(all).not.toContain('Avery Agent');
   });
 
+  it('keeps every secret of the record out of plain storage after a login, and removes them at logout', async () => {
+    routes[LOGIN] = { json: { status: true, data: { ...loginData, user_pin: 'retrieve-5521' } } };
+    const { ok } = await login('agent@demo.test', 'pin-7391');
+    expect(ok).toBe(true);
+    const plain = [...p.storage.data.values()].join('\n');
+    for (const secret of ['pin-7391', 'retrieve-5521', KEY]) expect(plain).not.toContain(secret);
+    expect(plain).toContain('agent@demo.test');
+    expect(getStoredUserSync()).toMatchObject({ mobile_pin: 'pin-7391', user_pin: 'retrieve-5521' });
+    expect([...p.credentials.data.values()]).toEqual(expect.arrayContaining(['pin-7391', 'retrieve-5521']));
+
+    await Authentication.logout();
+    const after = [...p.storage.data.values(), ...p.credentials.data.values()].join('\n');
+    expect(after).not.toContain('pin-7391');
+    expect(after).not.toContain('retrieve-5521');
+    expect(after).toContain('agent@demo.test');
+  });
+
   it('logout empties the stored PIN, keeps the e-mail and restarts; without a record it still restarts', async () => {
     await saveStoredUser(UserType.build({ email_primary: 'agent@demo.test', mobile_pin: '1111' }));
     await Authentication.logout();

@@ -106,7 +106,8 @@ export const Authentication = {
   async logout(): Promise<void> {
     try {
       const user = getStoredUserSync();
-      if (user) await saveStoredUser({ ...user, mobile_pin: '' });
+      // The lead-retrieval password is a secret too; the next login brings it back.
+      if (user) await saveStoredUser({ ...user, mobile_pin: '', user_pin: undefined });
     } catch (e) {
       log.warn('logout could not clear the stored PIN:', e);
     } finally {

@@ -5,6 +5,13 @@
 import type { Envelope } from './envelope';
 import { getEnvelope, type Params } from './transport';
 
-export function plainRequest(address: string, params: Params): Promise<Envelope> {
-  return getEnvelope(address, params, { 'Content-Type': 'application/x-www-form-urlencoded' });
+export function plainRequest(
+  address: string,
+  params: Params,
+  opts: { write?: boolean } = {},
+): Promise<Envelope> {
+  return getEnvelope(address, params, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    write: opts.write,
+  });
 }

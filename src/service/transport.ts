@@ -9,7 +9,18 @@ import { type Envelope, TransportError } from './envelope';
 
 export type Params = Record<string, unknown>;
 
-export const transportSettings = { timeoutMs: 30_000 };
+/**
+ * Reads give up after 30 s. Writes wait longer: on a slow phone network the request and the service's
+ * work (an administrator's new lead is routed and offered before the reply) take longer, and a write
+ * given up on leaves the user not knowing whether it was done.
+ */
+export const transportSettings = { timeoutMs: 30_000, writeTimeoutMs: 60_000 };
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** a write: it gets the longer time limit */
+  write?: boolean;
+}
 
 export function encodeParams(params: Params): string {
   const q = new URLSearchParams();
@@ -20,15 +31,26 @@ export function encodeParams(params: Params): string {
   return q.toString();
 }
 
+function refusalIn(text: string): boolean {
+  try {
+    const body = JSON.parse(text) as { status?: unknown; error?: unknown };
+    return !body.status && typeof body.error === 'string';
+  } catch {
+    return false;
+  }
+}
+
 export async function getEnvelope(
   address: string,
   params: Params,
-  headers?: Record<string, string>,
+  opts: RequestOptions = {},
 ): Promise<Envelope> {
+  const { headers } = opts;
   const query = encodeParams(params);
   const url = query ? `${address}?${query}` : address;
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), transportSettings.timeoutMs);
+  const limit = opts.write ? transportSettings.writeTimeoutMs : transportSettings.timeoutMs;
+  const timer = setTimeout(() => abort.abort(), limit);
   let text: string;
   try {
     const res = await fetch(url, {
@@ -39,8 +61,10 @@ export async function getEnvelope(
       credentials: 'omit',
       signal: abort.signal,
     });
-    if (!res.ok) throw new TransportError(`HTTP ${res.status}`, res.status);
     text = await res.text();
+    // A throttled request is refused with a reason the user should read; other HTTP errors are failures.
+    if (!res.ok && !(res.status === 429 && refusalIn(text)))
+      throw new TransportError(`HTTP ${res.status}`, res.status);
   } catch (e) {
     const failure =
       e instanceof TransportError
@@ -59,7 +83,7 @@ export async function getEnvelope(
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     log.warn('unreadable reply:', address);
-    throw new TransportError('the reply is not a JSON object');
+    throw new TransportError('the reply is not a JSON object', undefined, 'unreadable');
   }
   return body as Envelope;
 }

@@ -1,0 +1,189 @@
+/**
+ * What keeps the demo service honest towards the outside: cross-origin access only for the
+ * client's own pages, a login throttle, replays of writes that the client sends again after
+ * getting no answer, and user pictures only for signed-in users of the same company.
+ */
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Service } from './context.ts';
+import { fail } from './http.ts';
+
+/** The demo client's pages (`npm start`, Vite's dev server) and the phone shells' page origins. */
+export const DEMO_CLIENT_ORIGINS = [
+  'http://localhost:8788',
+  'http://ashgrove.localhost:8788',
+  'http://localhost:5173',
+  'http://ashgrove.localhost:5173',
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+/** `origins` is read on every request, so a caller may add a page served after the service started. */
+export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+  app.register(cors, {
+    origin: (origin, done) => done(null, isAllowedOrigin(origins, origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+}
+
+export function isAllowedOrigin(origins: readonly string[], origin: string | undefined): boolean {
+  return origin !== undefined && origins.includes(origin);
+}
+
+const LOGIN_PATHS = /^\/services\/agent\/(mobileLogin|resetPassword)\/?(\?|$)/;
+
+export interface LoginThrottle {
+  /** tries per e-mail address within the window */
+  max: number;
+  windowMs: number;
+}
+
+/** Ten tries per e-mail address in 15 minutes: a 4-digit PIN then takes days, not seconds. */
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottle = { max: 10, windowMs: 15 * 60_000 };
+
+export function registerLoginThrottle(app: FastifyInstance, throttle: LoginThrottle): void {
+  app.register(rateLimit, { global: false });
+  // The plugin's own global mode only covers routes declared after it loads; a hook covers all.
+  app.after(() => {
+    app.addHook(
+      'onRequest',
+      app.rateLimit({
+        max: throttle.max,
+        timeWindow: throttle.windowMs,
+        // Only the requests that test a PIN count; keyed by the address tried, so a guesser gains
+        // nothing from spreading over many connections.
+        allowList: (request) => !LOGIN_PATHS.test(request.url),
+        keyGenerator: (request) => {
+          const email = (request.query as Record<string, unknown> | undefined)?.email_primary;
+          return `login:${typeof email === 'string' ? email.trim().toLowerCase() : ''}`;
+        },
+        errorResponseBuilder: (_request, context) => ({
+          statusCode: 429,
+          message: `Too many tries. Please wait ${context.after} and try again.`,
+        }),
+      }),
+    );
+  });
+}
+
+/** Endpoints that change something: a write the client sends again with the same id is answered, not redone. */
+const WRITE_PATHS = new Set([
+  '/services/leads/submit',
+  '/services/leads/update',
+  '/services/leads/takeAction',
+  '/services/leads/edit',
+  '/services/leads/response',
+  '/services/leads/callCustomer',
+  '/services/agent/setHours',
+  '/services/agent/setAlternatePhone',
+  '/services/agent/deleteSystemMessage',
+  '/services/agent/systemMessageRead',
+  '/services/companies/updateLeadServicerGroup',
+]);
+
+const bare = (url: string) => url.split('?')[0].replace(/\/+$/, '');
+
+/**
+ * Remembers the successful reply of each write that carried a `request_id`, keyed by the id
+ * together with the credentials, so only the same signed-in user can ever see it again.
+ * A copy that arrives while the first is still being worked on waits for its reply.
+ */
+export function registerWriteReplays(app: FastifyInstance, svc: Service): void {
+  svc.db.exec(`CREATE TABLE IF NOT EXISTS write_replies (
+    key TEXT PRIMARY KEY, reply TEXT, created_at TEXT NOT NULL)`);
+  const claimed = new WeakMap<FastifyRequest, string>();
+
+  const keyOf = (request: FastifyRequest): string | undefined => {
+    if (request.method !== 'GET' || !WRITE_PATHS.has(bare(request.url))) return undefined;
+    const q = (request.query ?? {}) as Record<string, unknown>;
+    const id = q.request_id;
+    if (typeof id !== 'string' || !/^[A-Za-z0-9-]{8,64}$/.test(id)) return undefined;
+    const part = (v: unknown) => (typeof v === 'string' ? v : '');
+    return createHash('sha256')
+      .update([bare(request.url), part(q.user_id), part(q.email_primary), part(q.mobile_pin), id].join('\0'))
+      .digest('hex');
+  };
+
+  const stored = (key: string) =>
+    svc.get<{ reply: string | null }>('SELECT reply FROM write_replies WHERE key = ?', key);
+
+  app.addHook('preHandler', async (request, reply) => {
+    const key = keyOf(request);
+    if (!key) return;
+    for (let waited = 0; ; waited += 25) {
+      const row = stored(key);
+      if (!row) break;
+      if (row.reply !== null) return reply.type('application/json').send(row.reply);
+      // The first copy is still at work.
+      if (waited > 10_000) return reply.send(fail('The same request is still being worked on.'));
+      await new Promise((r) => setTimeout(r, 25));
+    }
+    svc.run('INSERT INTO write_replies (key, reply, created_at) VALUES (?, NULL, ?)', key, svc.nowText());
+    claimed.set(request, key);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const key = claimed.get(request);
+    if (!key) return payload;
+    claimed.delete(request);
+    let success = false;
+    if (reply.statusCode === 200 && typeof payload === 'string') {
+      try {
+        success = !!(JSON.parse(payload) as { status?: unknown }).status;
+      } catch {
+        success = false;
+      }
+    }
+    // Only a write that was done is replayed; a refusal may be tried again.
+    if (success) svc.run('UPDATE write_replies SET reply = ? WHERE key = ?', payload, key);
+    else svc.run('DELETE FROM write_replies WHERE key = ?', key);
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request) => {
+    const key = claimed.get(request);
+    if (key) svc.run('DELETE FROM write_replies WHERE key = ? AND reply IS NULL', key);
+  });
+}
+
+/** Signed picture addresses: the viewer's id and an expiry, bound by a secret the service keeps. */
+export class PictureSigner {
+  static readonly LIFETIME_MS = 7 * 24 * 3600_000;
+  private readonly secret: Buffer;
+
+  constructor(svc: Service) {
+    svc.db.exec('CREATE TABLE IF NOT EXISTS service_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    const row = svc.get<{ value: string }>("SELECT value FROM service_secrets WHERE name = 'pictures'");
+    if (row) this.secret = Buffer.from(row.value, 'hex');
+    else {
+      this.secret = randomBytes(32);
+      svc.run(
+        "INSERT INTO service_secrets (name, value) VALUES ('pictures', ?)",
+        this.secret.toString('hex'),
+      );
+    }
+  }
+
+  private mac(path: string, viewer: number, expires: number): string {
+    return createHmac('sha256', this.secret).update(`${path}\0${viewer}\0${expires}`).digest('hex');
+  }
+
+  sign(path: string, viewer: number, now: number): string {
+    const expires = Math.floor((now + PictureSigner.LIFETIME_MS) / 1000);
+    return `${path}?viewer=${viewer}&expires=${expires}&sig=${this.mac(path, viewer, expires)}`;
+  }
+
+  /** The viewer the address was signed for, when it is genuine and not expired. */
+  viewerOf(path: string, query: Record<string, unknown>, now: number): number | undefined {
+    const viewer = Number(query.viewer);
+    const expires = Number(query.expires);
+    const sig = typeof query.sig === 'string' ? query.sig : '';
+    if (!Number.isSafeInteger(viewer) || !Number.isSafeInteger(expires) || expires * 1000 < now)
+      return undefined;
+    const want = Buffer.from(this.mac(path, viewer, expires), 'hex');
+    const got = Buffer.from(/^[0-9a-f]{64}$/.test(sig) ? sig : '', 'hex');
+    return got.length === want.length && timingSafeEqual(got, want) ? viewer : undefined;
+  }
+}
