@@ -13,6 +13,7 @@ import * as main from './main';
 import * as messages from './messages';
 import * as navigation from './navigation';
 import * as profile from './profile';
+import * as refresh from './refresh';
 import * as resetPin from './reset-pin';
 import * as scrubbers from './scrubbers';
 import * as updateLead from './update-lead';
@@ -33,6 +34,7 @@ const controllers = [
   agentSearch,
   profile,
   messages,
+  refresh,
   scrubbers,
 ];
 

@@ -222,6 +222,10 @@ export function install(): void {
     const screen = leadsScreen(ev.target);
     if (screen) LeadsList.doSearch(screen);
   });
+  listen(document, 'leadsRefresh', ({ done }, ev) => {
+    const screen = leadsScreen(ev.target);
+    if (screen) done.push(Promise.resolve(LeadsList.refreshLeadsList(screen)));
+  });
   listen(document, 'leadsNextPage', () => void LeadsList.nextPage());
   listen(document, 'leadFilterReset', onFilterReset);
   listen(document, 'leadListLoad', ({ list, leadId, done }) => {

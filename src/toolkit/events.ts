@@ -14,6 +14,11 @@ export interface LeadListLoadDetail {
   done: Promise<unknown>[];
 }
 
+/** A pull to refresh: the controller that owns the load pushes its promise into `done`. */
+export interface RefreshDetail {
+  done: Promise<unknown>[];
+}
+
 export interface AppEvents {
   // main screen and side menu
   open: { view: HTMLElement };
@@ -30,6 +35,9 @@ export interface AppEvents {
   leadSearchInput: null;
   leadsNextPage: null;
   leadFilterReset: { value: string };
+  leadsRefresh: RefreshDetail;
+  messagesRefresh: RefreshDetail;
+  eventsRefresh: RefreshDetail;
   newPendingLead: { record: PendingLead };
   // lead detail, updates and pickers
   leadListLoad: LeadListLoadDetail;

@@ -14,6 +14,7 @@ import { state } from 'lit/decorators.js';
 import type { LeadEvent } from '../model/event';
 import { stores } from '../store/registry';
 import { defineComponents } from '../toolkit/ionic';
+import { pullToRefresh } from '../toolkit/refresher';
 import { trackPageView } from '../util/util';
 import { eventStartTime, groupEvents } from './events-rules';
 import type { StackScreen } from './shell';
@@ -75,7 +76,7 @@ export class EventsScreen extends PageScreen implements StackScreen {
 
   protected override render() {
     return html`${titleBar({ start: menuButton('navigation-icon') })}
-      <ion-content class="events-content">${this.list()}</ion-content>`;
+      <ion-content class="events-content">${pullToRefresh('eventsRefresh')}${this.list()}</ion-content>`;
   }
 }
 

@@ -22,6 +22,7 @@ import {
 } from '../model/message';
 import { stores } from '../store/registry';
 import { defineComponents } from '../toolkit/ionic';
+import { pullToRefresh } from '../toolkit/refresher';
 import { formatServiceDate } from '../util/date-format';
 import type { StackScreen } from './shell';
 import { defineElement } from './ui/define-element';
@@ -114,6 +115,7 @@ export class MessagesScreen extends PageScreen implements StackScreen {
         </div>
       </ion-toolbar>
       <ion-content class="messages-content">
+        ${pullToRefresh('messagesRefresh')}
         ${
           shown.length === 0
             ? html`<p class="empty-text">No Messages</p>`

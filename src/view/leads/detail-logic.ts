@@ -88,6 +88,11 @@ export function telHref(number: string): string {
   return `tel:${number.replace(/[^\d+*#,;]/g, '')}`;
 }
 
+/** An `sms:` address: the number's digits and a leading plus, without an extension. */
+export function smsHref(number: string): string {
+  return `sms:${number.replace(/\s*(?:x|ext\.?|extension)\s*\d+\s*$/i, '').replace(/[^\d+]/g, '')}`;
+}
+
 /** A service date in a format followed by the zone; a text that is no date shows as sent. */
 function zoned(value: string, format: string, zone: string): string {
   const shown = formatServiceDate(value, format);

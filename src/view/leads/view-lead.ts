@@ -16,7 +16,7 @@ import {
   renderTimeFrame,
 } from '../../util/render';
 import { capitalizeWords, leadName } from '../list/lead-row';
-import { dueLine, listingAddress, phoneLines, showsCrmSection, telHref, text } from './detail-logic';
+import { dueLine, listingAddress, phoneLines, showsCrmSection, smsHref, telHref, text } from './detail-logic';
 
 defineComponents(ionContent);
 
@@ -99,6 +99,9 @@ export class ViewLeadCard extends LitElement {
                     ><ion-icon name="call" aria-hidden="true"></ion-icon
                   ></a>`
               }
+              <a class="lr-card-icon" href=${smsHref(line.number)} aria-label="Text ${line.number}" data-item-id="text-${line.field}"
+                ><ion-icon name="chatbubble" aria-hidden="true"></ion-icon
+              ></a>
             </div>`,
           )}
         </section>

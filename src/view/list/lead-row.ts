@@ -28,3 +28,89 @@ export const MARKER_LABELS: Readonly<Record<Compliance, string>> = {
 export function markerLabel(compliance: Compliance | null | undefined): string {
   return compliance ? MARKER_LABELS[compliance] : '';
 }
+
+export type QuickActionKind = 'call' | 'text' | 'email';
+
+export interface QuickAction {
+  kind: QuickActionKind;
+  href: string;
+  /** the accessible name: what the action does and for whom */
+  label: string;
+  /** the short visible word */
+  short: string;
+  icon: string;
+}
+
+type ContactFields = Pick<
+  Lead,
+  | 'first_name'
+  | 'last_name'
+  | 'email'
+  | 'mobile'
+  | 'phone1'
+  | 'phone1_type'
+  | 'phone2'
+  | 'phone2_type'
+  | 'phone3'
+  | 'phone3_type'
+>;
+
+const clean = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const EXTENSION = /\s*(?:x|ext\.?|extension)\s*(\d+)\s*$/i;
+/** Digits and a leading plus; an extension ("x12") follows a pause, so it is not dialled as part of the number. */
+function dialable(number: string): string {
+  const ext = EXTENSION.exec(number);
+  const base = (ext ? number.slice(0, ext.index) : number).replace(/[^\d+*#]/g, '');
+  return ext && base ? `${base},${ext[1]}` : base;
+}
+/** A text goes to the number alone. */
+const messageable = (number: string): string => number.replace(EXTENSION, '').replace(/[^\d+]/g, '');
+const EMAIL = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
+
+/**
+ * The row's call, text and e-mail actions, only for the contacts the lead has: a call to the
+ * first phone number, a text to the mobile number (or, without one, the first number), and
+ * an e-mail to a well-formed address.
+ */
+export function quickActions(lead: ContactFields): QuickAction[] {
+  const name = leadName(lead) || 'the prospect';
+  const phones = (
+    [
+      [lead.phone1, lead.phone1_type],
+      [lead.phone2, lead.phone2_type],
+      [lead.phone3, lead.phone3_type],
+    ] as const
+  )
+    .map(([number, type]) => ({ number: clean(number), mobile: clean(type).toLowerCase() === 'mobile' }))
+    .filter((p) => dialable(p.number).replace(/\D/g, '') !== '');
+  const mobile = clean(lead.mobile);
+  const callTo = phones[0]?.number ?? (messageable(mobile) ? mobile : '');
+  const textTo = messageable(mobile) ? mobile : ((phones.find((p) => p.mobile) ?? phones[0])?.number ?? '');
+  const email = clean(lead.email);
+  const actions: QuickAction[] = [];
+  if (callTo)
+    actions.push({
+      kind: 'call',
+      href: `tel:${dialable(callTo)}`,
+      label: `Call ${name}`,
+      short: 'Call',
+      icon: 'call',
+    });
+  if (textTo)
+    actions.push({
+      kind: 'text',
+      href: `sms:${messageable(textTo)}`,
+      label: `Text ${name}`,
+      short: 'Text',
+      icon: 'chatbubble',
+    });
+  if (EMAIL.test(email))
+    actions.push({
+      kind: 'email',
+      href: `mailto:${email}`,
+      label: `E-mail ${name}`,
+      short: 'E-mail',
+      icon: 'mail',
+    });
+  return actions;
+}

@@ -22,10 +22,12 @@ import type { PagedStore, Store } from '../../store/store';
 import { fadeIn } from '../../toolkit/animations';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
+import { pullToRefresh } from '../../toolkit/refresher';
 import type { ShowReason, StackScreen } from '../shell';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
-import { capitalizeWords, leadName, markerLabel, rowDueTime } from './lead-row';
+import { capitalizeWords, leadName, markerLabel, quickActions, rowDueTime } from './lead-row';
+import { defineRowSliding, WIDE_QUERY } from './row-slide';
 import { type RowWindow, rowWindow, sameWindow } from './row-window';
 import { slideInFromRight, slideOutToRight } from './slide';
 import './leads.css';
@@ -58,6 +60,13 @@ export class LeadsListView extends LitElement {
   private viewport = 0;
   private resize: ResizeObserver | undefined;
   private frame = 0;
+  /** From 768 px the quick actions show as buttons beside each row. */
+  private wide = false;
+  private wideQuery: MediaQueryList | undefined;
+  private onWideChange = (): void => {
+    this.wide = this.wideQuery?.matches ?? false;
+    this.requestUpdate();
+  };
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -114,6 +123,11 @@ export class LeadsListView extends LitElement {
       this.leads.subscribe(() => this.rowsChanged()),
       this.filters.subscribe(() => this.requestUpdate()),
     ];
+    if (typeof matchMedia === 'function') {
+      this.wideQuery = matchMedia(WIDE_QUERY);
+      this.wide = this.wideQuery.matches;
+      this.wideQuery.addEventListener('change', this.onWideChange);
+    }
   }
 
   override disconnectedCallback(): void {
@@ -123,6 +137,8 @@ export class LeadsListView extends LitElement {
     this.resize?.disconnect();
     this.resize = undefined;
     cancelAnimationFrame(this.frame);
+    this.wideQuery?.removeEventListener('change', this.onWideChange);
+    this.wideQuery = undefined;
   }
 
   private get scroller(): HTMLElement | null {
@@ -138,6 +154,8 @@ export class LeadsListView extends LitElement {
       });
       this.resize.observe(scroller);
     }
+    // The swipe comes in once rows are shown, not with the first paint.
+    if (!this.wide && this.rows.length > 0) defineRowSliding();
   }
 
   private rowsChanged(): void {
@@ -206,7 +224,7 @@ export class LeadsListView extends LitElement {
     const due = rowDueTime(lead);
     const label = markerLabel(lead.compliance);
     const place = `height:${ROW_HEIGHT}px;transform:translateY(${index * ROW_HEIGHT}px)`;
-    return html`<div class="lr-lead-item" role="listitem" style=${place} aria-posinset=${index + 1} aria-setsize=${this.rows.length}><button
+    const row = html`<button
       type="button"
       class="lr-lead-row"
       data-item-id="lead-row"
@@ -224,7 +242,26 @@ export class LeadsListView extends LitElement {
         <span class="lr-lead-status">${capitalizeWords(lead.custom_status)}</span>
       </span>
       ${due ? html`<span class="lr-lead-due" data-item-id="due-time">${due}</span>` : nothing}
-    </button></div>`;
+    </button>`;
+    const actions = quickActions(lead);
+    const links = actions.map(
+      (a) =>
+        html`<a class="lr-row-action" data-kind=${a.kind} href=${a.href} aria-label=${a.label}
+          ><ion-icon name=${a.icon} aria-hidden="true"></ion-icon><span class="lr-row-action-word">${a.short}</span></a
+        >`,
+    );
+    const item = (content: unknown) =>
+      html`<div class="lr-lead-item" role="listitem" style=${place} aria-posinset=${index + 1} aria-setsize=${this.rows.length}>${content}</div>`;
+    if (actions.length === 0) return item(row);
+    // Wide screens show the actions beside the row; phones keep them behind a swipe.
+    if (this.wide)
+      return item(
+        html`<div class="lr-lead-wide">${row}<div class="lr-row-actions-inline">${links}</div></div>`,
+      );
+    return item(html`<ion-item-sliding class="lr-lead-slide"
+      ><ion-item lines="none" class="lr-lead-slide-item">${row}</ion-item
+      ><ion-item-options side="end" class="lr-row-actions">${links}</ion-item-options></ion-item-sliding
+    >`);
   };
 
   override render() {
@@ -267,7 +304,9 @@ export class LeadsListView extends LitElement {
         </div>
       </div>
       <div class="lr-leads-rows">
-        <div class="lr-leads-scroller" role="list" aria-label="Leads" @scroll=${this.onScroll}>
+        <ion-content class="lr-leads-content" scroll-y="false">
+        ${pullToRefresh('leadsRefresh')}
+        <div class="lr-leads-scroller ion-content-scroll-host" role="list" aria-label="Leads" @scroll=${this.onScroll}>
           <div class="lr-leads-spacer" style=${`height:${rows.length * ROW_HEIGHT}px`}>
             ${repeat(
               rows.slice(this.window.first, this.window.end),
@@ -276,6 +315,7 @@ export class LeadsListView extends LitElement {
             )}
           </div>
         </div>
+        </ion-content>
         ${
           rows.length > 0
             ? nothing
