@@ -17,11 +17,11 @@ import { listen } from '../toolkit/events';
 import { isOverlayOpen, openOverlay } from '../toolkit/overlay-screen';
 import { alert, confirm, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
-import { checkNewLeads, setOfferShown } from '../util/pending-lead';
 import { trackPageView } from '../util/util';
 import type { AcceptLeadScreen } from '../view/leads/accept-lead';
 import { getShell } from '../view/shell';
 import { LeadAlerts } from './lead-alerts';
+import { checkNewLeads, setOfferShown } from './pending-lead';
 
 export const NO_LONGER_AVAILABLE = 'Lead no longer available.';
 

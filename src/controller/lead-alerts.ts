@@ -12,7 +12,7 @@ import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
 import { formatServiceDate } from '../util/date-format';
 import { log } from '../util/log';
-import { setHiddenChecksAllowed } from '../util/pending-lead';
+import { setHiddenChecksAllowed } from './pending-lead';
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 

@@ -6,7 +6,7 @@
 import { type Lead, LeadType } from '../model/lead';
 import { messagesText, toInt } from '../model/record';
 import type { Params } from '../service/transport';
-import { compactNullObject } from '../util/render';
+import { compactNullObject } from '../store/render';
 import { FIELD_NAMES } from './add-edit-lead-fields';
 
 export type Mode = 'agent' | 'admin';

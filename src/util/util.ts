@@ -1,10 +1,10 @@
 /** `Util`: the authentication key, analytics, and (in render.ts) the renderings of coded values. */
 import { Config, getDeployment } from '../config/config';
 import type { PlatformKey } from '../config/deployment';
+import { checkNewLeads } from '../controller/pending-lead';
 import { platform } from '../platform/platform';
+import { Render } from '../store/render';
 import { log } from './log';
-import { checkNewLeads } from './pending-lead';
-import { Render } from './render';
 
 export function platformKey(osName: string): PlatformKey {
   if (osName === 'iOS') return 'IOS';

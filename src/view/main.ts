@@ -12,16 +12,16 @@
  */
 import './main.css';
 import { html, LitElement } from 'lit';
+import { startLeadWatch } from '../controller/pending-lead';
 import { setupToolkit } from '../toolkit/ionic';
 import { NavStack } from '../toolkit/nav';
 import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
-import { startLeadWatch } from '../util/pending-lead';
 import './list/navigation-list';
+import { loadUserStores } from '../controller/main-stores';
 import { announce } from '../toolkit/events';
 import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, setMainScreen } from './main-screen';
-import { loadUserStores } from './main-stores';
 import { stackRoots } from './roots';
 import { type ShowReason, type StackScreen, setShell } from './shell';
 

@@ -7,9 +7,9 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
+import { renderCompanyTimezone } from '../../store/render';
 import { announce, type LeadListLoadDetail } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
-import { renderCompanyTimezone } from '../../util/render';
 import { leadName } from '../list/lead-row';
 import { callLogTime, dueLine, historyDate, text } from './detail-logic';
 

@@ -6,7 +6,6 @@
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
 import type { Lead } from '../../model/lead';
-import { defineComponents } from '../../toolkit/ionic';
 import {
   renderCompanyGenerated,
   renderCRMSyncStatus,
@@ -14,7 +13,8 @@ import {
   renderPriceRange,
   renderProspectType,
   renderTimeFrame,
-} from '../../util/render';
+} from '../../store/render';
+import { defineComponents } from '../../toolkit/ionic';
 import { capitalizeWords, leadName } from '../list/lead-row';
 import { dueLine, listingAddress, phoneLines, showsCrmSection, smsHref, telHref, text } from './detail-logic';
 

@@ -13,9 +13,9 @@ import type { SidebarEntry } from '../../model/lists';
 import type { User } from '../../model/user';
 import { saveStoredUser } from '../../model/user-store';
 import { stores } from '../../store/registry';
+import { renderCurrency } from '../../store/render';
 import { announce } from '../../toolkit/events';
 import { log } from '../../util/log';
-import { renderCurrency } from '../../util/render';
 import type { NavigationListApi } from '../main-screen';
 import { decideMode, modeLabel } from './navigation-rules';
 

@@ -11,9 +11,9 @@ import type { Envelope } from '../service/envelope';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { announce } from '../toolkit/events';
+import { LeadWatch } from '../util/lead-watch';
+import { log } from '../util/log';
 import { getShell } from '../view/shell';
-import { LeadWatch } from './lead-watch';
-import { log } from './log';
 
 /** The pending lead a reply holds, if any: an object (or the first of a list) with a lead id. */
 export function pendingLeadOf(env: Envelope | null | undefined): PendingLead | null {

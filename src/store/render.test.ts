@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { stores } from '../store/registry';
 import { setupClient } from '../test/setup';
+import { Util } from '../util/util';
+import { stores } from './registry';
 import {
   compactNullObject,
   renderCompanyGenerated,
@@ -12,7 +13,6 @@ import {
   renderProspectType,
   renderTimeFrame,
 } from './render';
-import { Util } from './util';
 
 beforeEach(() => {
   setupClient();

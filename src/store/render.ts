@@ -3,8 +3,9 @@
  * empty input (none, 0, false, "") gives the fallback, and a key missing from its list
  * gives the same fallback, so a screen never breaks on an unknown code.
  */
-import { type ListName, stores } from '../store/registry';
-import { formatDate, parseServiceDate } from './date-format';
+
+import { formatDate, parseServiceDate } from '../util/date-format';
+import { type ListName, stores } from './registry';
 
 const NA = 'N/A';
 
