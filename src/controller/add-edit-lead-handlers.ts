@@ -10,7 +10,6 @@ import {
   addLeadParams,
   editFormChanges,
   editLeadParams,
-  type Mode,
   newLeadRecord,
   recordRuleText,
   routeToChanges,
@@ -18,11 +17,12 @@ import {
 } from '../form/add-edit-lead-rules';
 import type { LeadEntryScreen } from '../form/add-edit-lead-screen';
 import { type Lead, LeadType } from '../model/lead';
-import { getStoredUserSync } from '../model/user-store';
+import { currentMode, type Mode } from '../model/user';
 import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
+import { signedInUser } from '../store/user-lists';
 import { fadeOut } from '../toolkit/animations';
 import { listen } from '../toolkit/events';
 import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
@@ -51,10 +51,7 @@ let addChannel: ServiceProxy | undefined;
 let editChannel: ServiceProxy | undefined;
 
 function user(): { mode: Mode; companyId: unknown } {
-  const first = stores.has('Users') ? stores.get('Users').first() : undefined;
-  const rec = first ?? getStoredUserSync() ?? {};
-  const { role_mode, company_id } = rec as { role_mode?: unknown; company_id?: unknown };
-  return { mode: role_mode === 'admin' ? 'admin' : 'agent', companyId: company_id ?? null };
+  return { mode: currentMode(), companyId: signedInUser()?.company_id ?? null };
 }
 
 const deps = (send: () => ServiceProxy): SaveDeps => ({

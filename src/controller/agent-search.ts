@@ -16,6 +16,7 @@
  * form opened the search. Cancel hands nothing back. `onChoose` runs after the slide-out.
  */
 
+import { currentMode } from '../model/user';
 import { stores } from '../store/registry';
 import { registerActions } from '../toolkit/actions';
 import { listen } from '../toolkit/events';
@@ -24,7 +25,6 @@ import { trackPageView } from '../util/util';
 import type { AgentSearchView } from '../view/leads/agent-search';
 import type { ParamSet } from '../view/leads/param-set';
 import { SearchDelay } from './search-delay';
-import { roleMode } from './update-lists';
 
 export interface ChosenAgent {
   id: number | string;
@@ -114,7 +114,7 @@ async function doneAgentSearch(el: HTMLElement): Promise<void> {
   const chosen: ChosenAgent = { id: agent.id, name: agent.name };
   const { opts, view } = session;
   await close(session);
-  switch (choiceDestination(view.isAddEdit, view.isUpdateLeadAdmin, roleMode())) {
+  switch (choiceDestination(view.isAddEdit, view.isUpdateLeadAdmin, currentMode())) {
     case 'addEdit':
       if (opts.opener === 'addEdit') opts.onChoose(chosen);
       break;

@@ -14,7 +14,7 @@
 import type { LeadFilter, SidebarEntry } from '../model/lists';
 import type { Message } from '../model/message';
 
-import { hasPermission, type User } from '../model/user';
+import { hasPermission, type Mode, type User } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
 import { LEAD_FILTERS, MINDED_FILTER, SCRUBBED_FILTER } from '../store/reference-data';
 import { stores } from '../store/registry';
@@ -22,8 +22,6 @@ import { type AppEventName, type AppEvents, announce, listen } from '../toolkit/
 import { log } from '../util/log';
 import { getMainScreen } from '../view/main-screen';
 import { getShell, STACK } from '../view/shell';
-
-export type Mode = 'agent' | 'admin';
 
 const MENU: Record<Mode, SidebarEntry[]> = {
   agent: [
@@ -80,6 +78,11 @@ export function unreadMessagesCount(): number {
 function announceOnShell<K extends AppEventName>(name: K, detail: AppEvents[K]): void {
   const shell = getShell()?.element;
   if (shell) announce(shell, name, detail);
+}
+
+/** An administrator starts in admin mode: in memory only, applying the mode saves it. */
+export function startInAdminMode(user: User): void {
+  user.role_mode = 'admin';
 }
 
 export const AppMode = {

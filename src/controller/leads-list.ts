@@ -9,8 +9,9 @@ import { registerActions } from '../toolkit/actions';
 import { type AppEvents, listen } from '../toolkit/events';
 import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
-import { Util } from '../util/util';
+import { trackPageView } from '../util/util';
 import { getShell } from '../view/shell';
+import { checkNewLeads } from './pending-lead';
 import { SearchDelay } from './search-delay';
 
 /** The first filter of each mode: its total is also the side menu's Leads count. */
@@ -112,8 +113,8 @@ export const LeadsList = {
    * the loaded pages and the scroll position.
    */
   onShow(screen: LeadsScreenApi, returned = false): void {
-    Util.trackPageView('Leads');
-    void Util.checkNewLeads();
+    trackPageView('Leads');
+    void checkNewLeads();
     let refresh = !returned;
     if (pendingFilter !== undefined) {
       screen.filterValue = pendingFilter;

@@ -6,9 +6,10 @@
  */
 import { hasPermission, type User } from '../model/user';
 import { getStoredUserSync } from '../model/user-store';
-import { fillUserLists } from '../service/authentication';
 import { stores } from '../store/registry';
+import { fillUserLists } from '../store/user-lists';
 import { log } from '../util/log';
+import { startInAdminMode } from './app-mode';
 
 export function loadUserStores(): User | null {
   const stored = getStoredUserSync();
@@ -17,8 +18,7 @@ export function loadUserStores(): User | null {
   const users = stores.get('Users');
   const user = users.add(stored);
   if (user.is_admin) {
-    // In memory only; applying the mode saves it.
-    user.role_mode = 'admin';
+    startInAdminMode(user);
     const quietly = (name: string, p: Promise<unknown>) =>
       void p.catch((e) => log.warn(`${name} load failed:`, e));
     quietly('Offices', stores.get('Offices').load({ company_id: user.company_id }));

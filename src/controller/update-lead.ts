@@ -3,6 +3,8 @@
  * routes it (sent at once, through the agent search, or through the follow-up plan
  * picker) and sends it (`doUpdate`).
  */
+
+import { currentMode } from '../model/user';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
@@ -17,7 +19,6 @@ import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
 import { openFollowUpPlans } from './follow-up-plans';
 import { sendUpdate } from './send-update';
-import { roleMode } from './update-lists';
 
 let channel: ServiceProxy | undefined;
 
@@ -30,7 +31,7 @@ function screenOf(el: Element | null): LeadUpdateView | null {
  * came from; without it the active stack's top screen stands for it.
  */
 export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<void> {
-  const admin = roleMode() === 'admin';
+  const admin = currentMode() === 'admin';
   channel ??= new ServiceProxy(ServiceUrl.updateLead);
   const lead = await sendUpdate(channel, params);
   if (lead === undefined) return;
@@ -67,7 +68,7 @@ async function updateLead(button: HTMLElement): Promise<void> {
   const { params, route } = agentUpdateParams({
     status: screen.leadStatusId,
     leadId: lead.lead_id ?? '',
-    roleMode: roleMode(),
+    roleMode: currentMode(),
     dateNextContact: screen.getDateNextContact(),
     comment: screen.getComment(),
     contactMethod: screen.getContactMethod(),

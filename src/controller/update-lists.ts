@@ -2,10 +2,9 @@
  * The shared lists the update screens load when they take a lead, with the head entries
  * each list gets once its load has ended (also after a failed load).
  */
-import type { User } from '../model/user';
-import { getStoredUserSync } from '../model/user-store';
 import { stores } from '../store/registry';
 import type { Store } from '../store/store';
+import { signedInUser } from '../store/user-lists';
 import {
   ENTIRE_COMPANY_ENTRY,
   SELECT_ACTION_ENTRY,
@@ -14,16 +13,6 @@ import {
 import { SELECT_STATUS_ENTRY } from '../view/leads/lead-update-rules';
 
 type Lead = { lead_id?: unknown; lead_status_id?: unknown; prospect_type?: unknown };
-
-/** The signed-in user: the first `Users` record, or the stored one before the list is filled. */
-export function signedInUser(): User | null {
-  const first = stores.has('Users') ? stores.get('Users').first() : undefined;
-  return first ?? getStoredUserSync();
-}
-
-export function roleMode(): 'agent' | 'admin' {
-  return signedInUser()?.role_mode === 'admin' ? 'admin' : 'agent';
-}
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

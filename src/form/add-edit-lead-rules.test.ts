@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Lead, LeadType } from '../model/lead';
+import type { Mode } from '../model/user';
 import {
   addFormChanges,
   addLeadParams,
@@ -8,7 +9,6 @@ import {
   type FormValues,
   fieldRuleFailure,
   grownHeight,
-  type Mode,
   newLeadRecord,
   recordRuleText,
   routeToChanges,

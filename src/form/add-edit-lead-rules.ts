@@ -4,12 +4,11 @@
  * the exact parameters of the add and edit requests.
  */
 import { type Lead, LeadType } from '../model/lead';
+import type { Params } from '../model/record';
 import { messagesText, toInt } from '../model/record';
-import type { Params } from '../service/transport';
+import type { Mode } from '../model/user';
 import { compactNullObject } from '../store/render';
 import { FIELD_NAMES } from './add-edit-lead-fields';
-
-export type Mode = 'agent' | 'admin';
 
 /** Texts hold '' when empty; choices and hidden values null when nothing is chosen; switches 0 or 1. */
 export type FormValue = string | number | null | readonly unknown[];

@@ -93,3 +93,6 @@ export function defineRecordType<R extends object>(def: {
 export function messagesText(broken: BrokenRule[]): string {
   return broken.map((b) => `${b.message}\n`).join('');
 }
+
+/** Request parameters as a screen or rule builds them; the transport encodes them. */
+export type Params = Record<string, unknown>;

@@ -1,6 +1,9 @@
 /** `User`: the signed-in user's identity, credentials, company, rights and mode. */
 import { defineRecordType } from './record';
 
+/** The user's mode; it travels with every request as `current_view`. */
+export type Mode = 'agent' | 'admin';
+
 export interface PhoneEntry {
   id: number | string;
   phone: string;
@@ -22,7 +25,7 @@ export interface User {
   pin_expired: boolean;
   auto_cold_fup: number;
   is_admin: boolean;
-  role_mode: 'agent' | 'admin';
+  role_mode: Mode;
   agent_can_reassign?: unknown;
   alternate_phones?: PhoneEntry[];
   availability?: unknown;
@@ -79,4 +82,21 @@ export const UserType = defineRecordType<User>({
 
 export function hasPermission(user: User | undefined | null, code: string): boolean {
   return Array.isArray(user?.permissions) && user.permissions.includes(code);
+}
+
+/** Admin only when the record says so; anything else, or no record, is agent. */
+export function modeOf(user: { role_mode?: unknown } | null | undefined): Mode {
+  return user?.role_mode === 'admin' ? 'admin' : 'agent';
+}
+
+let signedIn: () => User | null = () => null;
+
+/** The named lists say who is signed in (their `Users` record, else the stored one). */
+export function setSignedInUserSource(source: () => User | null): void {
+  signedIn = source;
+}
+
+/** The mode of the signed-in user at this moment; the one reader of the mode. */
+export function currentMode(): Mode {
+  return modeOf(signedIn());
 }

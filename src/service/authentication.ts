@@ -1,15 +1,11 @@
 /**
  * `Authentication`: the login sequence (two plain requests, the merge, the stored record,
- * the lists filled from it) and the logout, which forgets the PIN and restarts the client.
+ * the lists filled from it through the user sink) and the logout, which forgets the PIN and restarts the client.
  */
 
 import { type User, UserType } from '../model/user';
 import { getStoredUserSync, saveStoredUser } from '../model/user-store';
 import { platform } from '../platform/platform';
-import { stores } from '../store/registry';
-
-type UserList = 'Source' | 'PriceRange' | 'PropertyType' | 'Area' | 'PhoneNumber';
-
 import { log } from '../util/log';
 import { getAuthenticationKey } from '../util/util';
 import type { Envelope } from './envelope';
@@ -27,22 +23,11 @@ export interface LoginConfig {
   failure?: LoginFailure;
 }
 
-/** Fills the lists that come with the user data; filling replaces the whole content. */
-export function fillUserLists(
-  user: Record<string, unknown>,
-  lists: readonly UserList[] = ['Source', 'PriceRange', 'PropertyType', 'Area', 'PhoneNumber'],
-): void {
-  const members: Record<UserList, string> = {
-    Source: 'sources',
-    PriceRange: 'price_ranges',
-    PropertyType: 'property_types',
-    Area: 'areas',
-    PhoneNumber: 'alternate_phones',
-  };
-  for (const name of lists) {
-    const value = user[members[name]];
-    stores.generic(name).replace(Array.isArray(value) ? value : []);
-  }
+/** Where a logged-in user goes: the named lists set this when they are created. */
+let takeUser: (user: User) => void = () => {};
+
+export function setUserSink(sink: (user: User) => void): void {
+  takeUser = sink;
 }
 
 export const Authentication = {
@@ -90,8 +75,7 @@ export const Authentication = {
         Object.assign(userModel, user);
       }
       await saveStoredUser(user);
-      fillUserLists(user);
-      stores.get('Users').add(user);
+      takeUser(user);
       const queue = Authentication._successQueue;
       Authentication._successQueue = [];
       Authentication._failureQueue = [];

@@ -4,10 +4,12 @@
  * sent as a referrer and never logged. Every failure becomes a `TransportError`, and a
  * request that hangs is aborted, so no caller's load mask can stay forever.
  */
+
+import type { Params } from '../model/record';
 import { log } from '../util/log';
 import { type Envelope, TransportError } from './envelope';
 
-export type Params = Record<string, unknown>;
+export type { Params };
 
 /**
  * Reads give up after 30 s. Writes wait longer: on a slow phone network the request and the service's

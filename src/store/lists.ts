@@ -8,11 +8,13 @@ import { EventType } from '../model/event';
 import { LeadType } from '../model/lead';
 import { MessageType } from '../model/message';
 import { ScrubberGroupType } from '../model/scrubber';
-import { UserType } from '../model/user';
+import { setSignedInUserSource, UserType } from '../model/user';
+import { setUserSink } from '../service/authentication';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from './registry';
 import { PagedStore, Store } from './store';
+import { signedInUser, takeLoggedInUser } from './user-lists';
 
 export const LEADS_PAGE_SIZE = 25;
 export const AGENTS_PAGE_SIZE = 25;
@@ -21,6 +23,8 @@ const channel = (op: () => string) => new ServiceProxy(op);
 
 export function createStores(): void {
   stores.clear();
+  setUserSink(takeLoggedInUser);
+  setSignedInUserSource(signedInUser);
   const r = <S extends Store<object>>(s: S) => stores.register(s);
   r(new Store({ name: 'Users', key: 'id', type: UserType }));
   r(new Store({ name: 'BrandInfo', key: 'brand', records: brandInfoRecords() }));

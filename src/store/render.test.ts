@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupClient } from '../test/setup';
-import { Util } from '../util/util';
 import { stores } from './registry';
 import {
   compactNullObject,
@@ -12,6 +11,7 @@ import {
   renderPriceRange,
   renderProspectType,
   renderTimeFrame,
+  Util,
 } from './render';
 
 beforeEach(() => {

@@ -5,6 +5,7 @@
  */
 
 import { formatDate, parseServiceDate } from '../util/date-format';
+import { gaFailure, gaSuccess, getAnalyticsKey, getAuthenticationKey, trackPageView } from '../util/util';
 import { type ListName, stores } from './registry';
 
 const NA = 'N/A';
@@ -113,4 +114,14 @@ export const Render = {
   renderCRMSyncStatus,
   renderCompanyTimezone,
   compactNullObject,
+};
+
+/** The name the text gives the renderings, the authentication key and analytics together. */
+export const Util = {
+  getAuthenticationKey,
+  getAnalyticsKey,
+  trackPageView,
+  gaSuccess,
+  gaFailure,
+  ...Render,
 };

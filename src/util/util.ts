@@ -1,9 +1,7 @@
-/** `Util`: the authentication key, analytics, and (in render.ts) the renderings of coded values. */
+/** The authentication key and analytics; `Util` (store/render.ts) gathers them with the renderings. */
 import { Config, getDeployment } from '../config/config';
 import type { PlatformKey } from '../config/deployment';
-import { checkNewLeads } from '../controller/pending-lead';
 import { platform } from '../platform/platform';
-import { Render } from '../store/render';
 import { log } from './log';
 
 export function platformKey(osName: string): PlatformKey {
@@ -38,13 +36,3 @@ export function trackPageView(page: string): void {
     gaFailure(e);
   }
 }
-
-export const Util = {
-  getAuthenticationKey,
-  getAnalyticsKey,
-  trackPageView,
-  gaSuccess,
-  gaFailure,
-  checkNewLeads,
-  ...Render,
-};

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { currentMode } from '../../model/user';
 import { stores } from '../../store/registry';
 import { setupClient } from '../../test/setup';
 import {
   applyCrmEntry,
   callLogTime,
   crmStatusEntry,
-  currentMode,
   detailTabs,
   dueLine,
   historyDate,

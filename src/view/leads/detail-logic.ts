@@ -1,17 +1,10 @@
 /** Decisions of the lead detail screens, made without a DOM. */
 import type { Lead } from '../../model/lead';
 import { toInt } from '../../model/record';
+import type { Mode } from '../../model/user';
 import type { LeadStatusEntry } from '../../store/reference-data';
 import { stores } from '../../store/registry';
 import { formatServiceDate } from '../../util/date-format';
-
-export type Mode = 'agent' | 'admin';
-
-/** The mode of the signed-in user at this moment: admin only when `role_mode` says so. */
-export function currentMode(): Mode {
-  const user = stores.has('Users') ? stores.get('Users').first() : undefined;
-  return user?.role_mode === 'admin' ? 'admin' : 'agent';
-}
 
 export type TabId = 'detail' | 'update' | 'history' | 'calllog';
 

@@ -5,19 +5,13 @@
  */
 import { html, LitElement } from 'lit';
 import type { Lead } from '../../model/lead';
+import { currentMode, type Mode } from '../../model/user';
 import { fadeIn } from '../../toolkit/animations';
 import { NavStack } from '../../toolkit/nav';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
 import { titleBar } from '../ui/title-bar';
-import {
-  applyCrmEntry,
-  currentMode,
-  type DetailTab,
-  detailTabs,
-  type Mode,
-  type TabId,
-} from './detail-logic';
+import { applyCrmEntry, type DetailTab, detailTabs, type TabId } from './detail-logic';
 import { CallLogView, HistoryView } from './history';
 import { createUpdateTab, LEAD_UPDATED, type LeadUpdatedDetail } from './update-tab';
 import { ViewLeadCard } from './view-lead';

@@ -18,11 +18,12 @@ import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { loadOffices, loadTakeActionOptions, loadTeams, signedInUser } from '../../controller/update-lists';
+import { loadOffices, loadTakeActionOptions, loadTeams } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
 import type { ContactMethodEntry, IdName } from '../../store/reference-data';
 import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
+import { signedInUser } from '../../store/user-lists';
 import { defineComponents } from '../../toolkit/ionic';
 import { buttonGroup } from './button-group';
 import {

@@ -18,8 +18,9 @@ import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { putSelectStatusEntry, roleMode } from '../../controller/update-lists';
+import { putSelectStatusEntry } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
+import { currentMode } from '../../model/user';
 import { platform } from '../../platform/platform';
 import type { ContactMethodEntry, ValueText } from '../../store/reference-data';
 import { type ListName, stores } from '../../store/registry';
@@ -165,7 +166,7 @@ export class LeadUpdateView extends UpdateScreenBase {
       otherText: this.otherText,
       dripReasonId: this.reason,
       comment: this.comment,
-      roleMode: roleMode(),
+      roleMode: currentMode(),
     };
   }
 

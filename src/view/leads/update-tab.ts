@@ -9,15 +9,16 @@
  * "Detail"). With null: the detail is popped and the leads list, shown again, reloads.
  * The tab's `onShow()` reports its page view; call it each time the tab is shown.
  */
-import { roleMode } from '../../controller/update-lists';
+
 import type { Lead } from '../../model/lead';
+import { currentMode } from '../../model/user';
 import { LeadUpdateView } from './lead-update';
 import { LeadUpdateAdminView } from './lead-update-admin';
 
 export { announceLeadUpdated, LEAD_UPDATED, type LeadUpdatedDetail } from './lead-updated';
 
 export function createUpdateTab(lead: Lead): LeadUpdateView | LeadUpdateAdminView {
-  const screen = roleMode() === 'admin' ? new LeadUpdateAdminView() : new LeadUpdateView();
+  const screen = currentMode() === 'admin' ? new LeadUpdateAdminView() : new LeadUpdateView();
   screen.leadRecord = lead;
   return screen;
 }

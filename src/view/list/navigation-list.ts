@@ -11,11 +11,9 @@
 import { html, LitElement, nothing } from 'lit';
 import type { SidebarEntry } from '../../model/lists';
 import type { User } from '../../model/user';
-import { saveStoredUser } from '../../model/user-store';
 import { stores } from '../../store/registry';
 import { renderCurrency } from '../../store/render';
 import { announce } from '../../toolkit/events';
-import { log } from '../../util/log';
 import type { NavigationListApi } from '../main-screen';
 import { decideMode, modeLabel } from './navigation-rules';
 
@@ -87,10 +85,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
     const decision = decideMode(user);
     this.modeRow = decision.modeRow;
     this.selectedMode = decision.mode;
-    if (decision.saveAdmin) {
-      const saved = stores.get('Users').add({ ...user, role_mode: 'admin' });
-      void saveStoredUser(saved).catch((e) => log.warn('could not save the mode:', e));
-    }
+    // `saveAdmin` needs no write here: applying the announced mode saves it (app-mode.ts).
     this.announceMode(decision.mode === 'admin' ? 'toggleToAdmin' : 'toggleToAgent');
   }
 

@@ -3,7 +3,7 @@
  * the record, and the parameters every change sends. Plain functions, tested without a display.
  */
 import type { Availability, HoursMap, Weekday } from '../../model/availability';
-import type { Params } from '../../service/transport';
+import type { Params } from '../../model/record';
 import { formatDate } from '../../util/date-format';
 
 export type HourKind = 'in' | 'out';
