@@ -21,6 +21,8 @@ import { trackPageView } from '../util/util';
 import type { AcceptLeadScreen } from '../view/leads/accept-lead';
 import { getShell } from '../view/shell';
 import { LeadAlerts } from './lead-alerts';
+import { reloadLeadsList } from './leads-list';
+import { alertNoAnswer } from './no-answer';
 import { checkNewLeads, setOfferShown } from './pending-lead';
 
 export const NO_LONGER_AVAILABLE = 'Lead no longer available.';
@@ -61,15 +63,22 @@ function closeOffer(el: AcceptLeadScreen): Promise<void> {
   return closing;
 }
 
-/** Sends the answer; true only when the service took it. */
-async function sendAnswer(params: Params): Promise<boolean> {
+/** Sends the answer: taken, refused (or failed), or no answer, when it may have been taken. */
+async function sendAnswer(params: Params): Promise<'taken' | 'refused' | 'unknown'> {
   channel ??= new ServiceProxy(ServiceUrl.acceptRejectNewLead);
-  try {
-    return !!(await channel.read(params)).status;
-  } catch (e) {
-    log.warn('offer answer failed:', e);
-    return false;
+  const result = await channel.write(params);
+  if (result.kind === 'unknown') return 'unknown';
+  if (result.kind === 'failed') {
+    log.warn('offer answer failed:', result.error);
+    return 'refused';
   }
+  return result.envelope.status ? 'taken' : 'refused';
+}
+
+/** The answer may have been taken: the user is told, the leads load again, and the offer stays to be answered once more. */
+async function answerUnknown(): Promise<void> {
+  await alertNoAnswer('answer');
+  reloadLeadsList();
 }
 
 const firstUser = () => stores.get('Users').first();
@@ -92,11 +101,12 @@ export const AcceptLead = {
     if (!offer) return;
     const params = answerParams(offer.pending, true, firstUser());
     type Outcome =
-      | { accepted: false }
+      | { accepted: false; unknown?: boolean }
       | { accepted: true; detail: HTMLElement }
       | { accepted: true; detail?: undefined; error: string | null };
     const outcome = await withMask(async (): Promise<Outcome> => {
-      if (!(await sendAnswer(params))) return { accepted: false };
+      const answer = await sendAnswer(params);
+      if (answer !== 'taken') return { accepted: false, unknown: answer === 'unknown' };
       try {
         const load = await loadLead(params.lead_id);
         if (!load.ok) return { accepted: true, error: load.error };
@@ -107,6 +117,7 @@ export const AcceptLead = {
         return { accepted: true, error: null };
       }
     });
+    if (!outcome.accepted && outcome.unknown) return answerUnknown();
     if (!outcome.accepted) {
       await alert('Error', NO_LONGER_AVAILABLE);
       await closeOffer(offer.el);
@@ -130,8 +141,9 @@ export const AcceptLead = {
     if (!offer) return;
     const params = answerParams(offer.pending, false, firstUser());
     if (!(await confirm('Are you sure you want to Reject this lead?'))) return;
-    const taken = await withMask(sendAnswer(params));
-    if (!taken) await alert('Error', NO_LONGER_AVAILABLE);
+    const answer = await withMask(sendAnswer(params));
+    if (answer === 'unknown') return answerUnknown();
+    if (answer === 'refused') await alert('Error', NO_LONGER_AVAILABLE);
     await closeOffer(offer.el);
   },
 };

@@ -33,6 +33,8 @@ import type { LeadDetailScreen } from '../view/leads/lead-detail';
 import { getShell, STACK } from '../view/shell';
 import { addedNotShownText, editedNotShownText, newLeadId, type SaveDeps, save } from './add-edit-lead-save';
 import { openAgentSearch } from './agent-search';
+import { reloadLeadsList } from './leads-list';
+import { alertNoAnswer } from './no-answer';
 
 interface Session {
   screen: LeadEntryScreen;
@@ -55,7 +57,11 @@ function user(): { mode: Mode; companyId: unknown } {
 }
 
 const deps = (send: () => ServiceProxy): SaveDeps => ({
-  send: (params) => send().read(params),
+  send: async (params) => {
+    const result = await send().write(params);
+    if (result.kind === 'answer') return result.envelope;
+    throw result.error;
+  },
   load: loadLead,
   mask: (work) => withMask(work),
 });
@@ -178,7 +184,12 @@ export async function doneAddLead(el: HTMLElement): Promise<void> {
   );
   switch (outcome.kind) {
     case 'refused':
-      await alert('Server Error', 'The Record Could Not Be Added');
+      await alert('Server Error', outcome.error ?? 'The Record Could Not Be Added');
+      return;
+    case 'unknown':
+      // The form keeps what was typed; the same Done again is answered, not added twice.
+      await alertNoAnswer('add');
+      reloadLeadsList();
       return;
     case 'shown': {
       session.record.lead_id = outcome.lead.lead_id;
@@ -209,8 +220,14 @@ export async function doneEditLead(el: HTMLElement): Promise<void> {
   const detail = session.detail;
   switch (outcome.kind) {
     case 'refused':
-      await alert('Server Error', 'The Record Could Not Be Updated');
+      await alert('Server Error', outcome.error ?? 'The Record Could Not Be Updated');
       return;
+    case 'unknown': {
+      await alertNoAnswer('edit');
+      const load = await loadLead(session.record.lead_id);
+      if (load.ok && detail?.isConnected) detail.showReloaded(load.lead);
+      return;
+    }
     case 'shown':
       if (detail?.isConnected) detail.leadRecord = outcome.lead;
       await slideAway(session);

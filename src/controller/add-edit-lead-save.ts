@@ -1,15 +1,16 @@
 /**
  * Sending an add or edit and loading the saved lead again, apart from the screens so that every outcome
- * can be tested: refused, shown, or saved but not shown.
+ * can be tested: refused, unknown (no answer: it may have been saved), shown, or saved but not shown.
  */
 import type { Lead } from '../model/lead';
 import { toInt } from '../model/record';
-import { type Envelope, TransportError } from '../service/envelope';
+import { type Envelope, errorText, TransportError } from '../service/envelope';
 import type { LeadLoad } from '../service/lead-detail';
 import type { Params } from '../service/transport';
 
 export type SaveOutcome =
-  | { kind: 'refused' }
+  | { kind: 'refused'; error: string | null }
+  | { kind: 'unknown' }
   | { kind: 'shown'; lead: Lead }
   | { kind: 'notShown'; leadId: number | null; error: string | null; transport: boolean };
 
@@ -21,7 +22,8 @@ export interface SaveDeps {
 
 /**
  * Sends the request and, once the service took it, loads the lead again; the mask covers both. A request
- * that fails or is refused gives `refused`; a saved lead that cannot be loaded gives `notShown`.
+ * that fails or is refused gives `refused` (with the service's reason, when it gives one), one without an
+ * answer `unknown`; a saved lead that cannot be loaded gives `notShown`.
  */
 export function save(
   params: Params,
@@ -33,10 +35,11 @@ export function save(
     try {
       env = await deps.send(params);
     } catch (e) {
-      if (e instanceof TransportError) return { kind: 'refused' };
+      if (e instanceof TransportError)
+        return e.noAnswer ? { kind: 'unknown' } : { kind: 'refused', error: null };
       throw e;
     }
-    if (!env.status) return { kind: 'refused' };
+    if (!env.status) return { kind: 'refused', error: errorText(env) };
     const leadId = toInt(leadIdOf(env));
     if (leadId === null) return { kind: 'notShown', leadId, error: null, transport: false };
     const load = await deps.load(leadId);

@@ -11,6 +11,7 @@ import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { trackPageView } from '../util/util';
 import { getShell } from '../view/shell';
+import { alertNoAnswer } from './no-answer';
 import { checkNewLeads } from './pending-lead';
 import { SearchDelay } from './search-delay';
 
@@ -161,20 +162,27 @@ export const LeadsList = {
   /** Asks the service to connect the user with the prospect's first number; no mask. */
   async callCustomer(leadId: unknown): Promise<void> {
     callChannel ??= new ServiceProxy(ServiceUrl.callCustomer);
-    try {
-      const env = await callChannel.read({ lead_id: String(leadId ?? '') });
-      if (env.status) await alert('', 'Connecting your call...');
-      else await alert('Error', errorText(env) ?? 'Server Error');
-    } catch {
-      await alert(
+    const result = await callChannel.write({ lead_id: String(leadId ?? '') });
+    if (result.kind === 'unknown') return alertNoAnswer('call');
+    if (result.kind === 'failed') {
+      return alert(
         'Connection Error',
         'The call could not be requested. Check your connection and try again.',
       );
     }
+    if (result.envelope.status) await alert('', 'Connecting your call...');
+    else await alert('Error', errorText(result.envelope) ?? 'Server Error');
   },
 };
 
 let callChannel: ServiceProxy | undefined;
+
+/** Loads the leads list again in the mode it is in, e.g. after a write that may have added a lead. */
+export function reloadLeadsList(): void {
+  const screen =
+    typeof document === 'undefined' ? null : (document.querySelector('lr-leads') as LeadsScreenApi | null);
+  if (screen) void LeadsList.refreshLeadsList(screen);
+}
 /** A filter value announced before the leads screen existed. */
 let pendingFilter: string | undefined;
 

@@ -7,11 +7,14 @@ import type { Message } from '../model/message';
 import type { User } from '../model/user';
 import { getStoredUserSync } from '../model/user-store';
 import { type Envelope, errorText, isOk } from '../service/envelope';
+import type { WriteResult } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
 import { NavStack } from '../toolkit/nav';
 import { alert, confirm, withMask } from '../toolkit/overlays';
 import { getShell, STACK } from '../view/shell';
+import { AppMode } from './app-mode';
+import { alertNoAnswer } from './no-answer';
 
 const MARK_READ_FAILED = 'The System Message Could Not Be Marked Read';
 const DELETE_FAILED = 'The System Message Could Not Be Deleted';
@@ -19,15 +22,15 @@ export const DELETE_QUESTION = 'Are you sure you want to delete the System Messa
 
 const messages = () => stores.get('Messages');
 
-async function send(address: () => string, message: Message): Promise<Envelope | null> {
+/** A write about one message, to its own endpoint; the list's own loads keep their address. */
+async function send(address: () => string, message: Message): Promise<WriteResult | null> {
   const proxy = messages().proxy;
   if (!proxy) return null;
-  try {
-    return await proxy.oneOff(address, { message_id: message.id as string | number });
-  } catch {
-    return null;
-  }
+  return proxy.write({ message_id: message.id as string | number }, address);
 }
+
+const envelopeOf = (result: WriteResult | null): Envelope | null =>
+  result?.kind === 'answer' ? result.envelope : null;
 
 function currentUser(): User | null | undefined {
   return stores.get('Users').first() ?? getStoredUserSync();
@@ -35,7 +38,7 @@ function currentUser(): User | null | undefined {
 
 /** Marks the message read; on success the list (and its count) follows its filter. */
 export async function markRead(message: Message): Promise<void> {
-  const env = await send(ServiceUrl.setSystemMessageRead, message);
+  const env = envelopeOf(await send(ServiceUrl.setSystemMessageRead, message));
   if (!isOk(env)) {
     await alert('Error', errorText(env) ?? MARK_READ_FAILED);
     return;
@@ -70,7 +73,15 @@ export async function deleteMessage(el: HTMLElement): Promise<void> {
   const message = view?.message;
   if (!view || !message) return;
   if (!(await confirm(DELETE_QUESTION))) return;
-  const env = await withMask(send(ServiceUrl.deleteSystemMessage, message));
+  const result = await withMask(send(ServiceUrl.deleteSystemMessage, message));
+  if (result?.kind === 'unknown') {
+    await alertNoAnswer('deleteMessage');
+    await AppMode.loadMessagesList();
+    // Gone from the service's list: it was deleted, so the message screen goes too.
+    if (!messages().find(message.id) && view.isConnected) await stackOf(view)?.pop();
+    return;
+  }
+  const env = envelopeOf(result);
   if (!isOk(env)) {
     await alert('Error', errorText(env) ?? DELETE_FAILED);
     return;

@@ -21,6 +21,7 @@ import {
   setDayHour,
   setDayOn,
 } from '../view/profile/availability-rules';
+import { alertNoAnswer } from './no-answer';
 
 /** What the controller needs of the availability part. */
 export interface AvailabilityView extends Element {
@@ -35,14 +36,24 @@ export interface LeadSettingsView extends Element {
 }
 
 const availabilityQueue = sendQueue();
+let phoneChannel: ServiceProxy | undefined;
 const phoneQueue = sendQueue();
 
-/** Sends the whole week with `is_available` first; the reply is not read and no failure shows. */
+/**
+ * Sends the whole week with `is_available` first; the reply is not read and no failure shows. Without an
+ * answer the change may or may not have been saved: the user is told and the hours load again.
+ */
 export function syncAgentAvailability(rec: Availability): Promise<void> {
   const params = availabilityParams(rec);
-  const proxy = stores.get('Availability').proxy;
+  const store = stores.get('Availability');
+  const proxy = store.proxy;
   if (!proxy) return Promise.resolve();
-  return availabilityQueue(() => proxy.oneOff(ServiceUrl.setAgentHours, params));
+  return availabilityQueue(async () => {
+    const result = await proxy.write(params, ServiceUrl.setAgentHours);
+    if (result.kind !== 'unknown') return;
+    await alertNoAnswer('hours');
+    await store.load({ id: 'availability' });
+  });
 }
 
 export function setUserInOut(view: AvailabilityView, checked: boolean): Promise<void> {
@@ -99,11 +110,13 @@ export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void
     let ok = false;
     if (entry) {
       const params: Params = { phone_id: entry.id };
-      try {
-        ok = isOk(await new ServiceProxy(ServiceUrl.setAlternatePhone).read(params));
-      } catch {
-        ok = false;
+      phoneChannel ??= new ServiceProxy(ServiceUrl.setAlternatePhone);
+      const result = await phoneChannel.write(params);
+      if (result.kind === 'unknown') {
+        await alertNoAnswer('phone');
+        return;
       }
+      ok = result.kind === 'answer' && isOk(result.envelope);
     }
     if (ok) {
       keepPrimaryPhone(user, phone);

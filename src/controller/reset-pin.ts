@@ -5,7 +5,7 @@
  * lets a burst of taps send one request.
  */
 import { type ResetPinRecord, ResetPinType, resetPinRefusal } from '../model/reset-pin';
-import { errorText, isOk } from '../service/envelope';
+import { errorText, isOk, TransportError } from '../service/envelope';
 import { plainRequest } from '../service/plain';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
@@ -13,6 +13,7 @@ import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
 import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { getAuthenticationKey, trackPageView } from '../util/util';
+import { alertNoAnswer } from './no-answer';
 
 /** What the controller needs of the screen. */
 export interface ResetPinScreen extends HTMLElement {
@@ -78,15 +79,21 @@ export const ResetPin = {
     let reply: Awaited<ReturnType<typeof plainRequest>>;
     try {
       reply = await withMask(() =>
-        plainRequest(ServiceUrl.getResetPin(), {
-          ...record,
-          format: 'json',
-          auth_key: getAuthenticationKey(),
-        }),
+        plainRequest(
+          ServiceUrl.getResetPin(),
+          {
+            ...record,
+            format: 'json',
+            auth_key: getAuthenticationKey(),
+          },
+          { write: true },
+        ),
       );
     } catch (e) {
-      // No reply: the screen stays so the user can send again or cancel.
+      // No reply: the screen stays so the user can send again or cancel. Without any answer the new
+      // PIN may have been set, and the user needs to know which PIN to log in with.
       log.warn('PIN reset failed in transport:', e);
+      if (e instanceof TransportError && e.noAnswer) await alertNoAnswer('resetPin');
       return;
     }
     if (isOk(reply)) {

@@ -9,12 +9,16 @@ import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
 import { listen } from '../toolkit/events';
 import { sendQueue } from '../util/send-queue';
+import { alertNoAnswer } from './no-answer';
 
 const queue = sendQueue();
 
 const groups = () => stores.get('ScrubbersAdmin');
 
-/** Sends the entry's state as it is now; the reply is not read and no failure shows. */
+/**
+ * Sends the entry's state as it is now; the reply is not read and no failure shows. Without an answer
+ * the switch may or may not have been saved: the user is told and the groups load again.
+ */
 export function syncActiveScrubber(entry: ScrubberGroup): Promise<void> {
   const proxy = groups().proxy;
   if (!proxy) return Promise.resolve();
@@ -24,7 +28,12 @@ export function syncActiveScrubber(entry: ScrubberGroup): Promise<void> {
     lead_servicer_group_id: entry.id as string | number,
     is_active: entry.is_active,
   };
-  return queue(() => proxy.oneOff(ServiceUrl.setLeadServicerGroup, params));
+  return queue(async () => {
+    const result = await proxy.write(params, ServiceUrl.setLeadServicerGroup);
+    if (result.kind !== 'unknown') return;
+    await alertNoAnswer('scrubber');
+    await groups().load({ company_id: params.company_id, type: 'scrubber' });
+  });
 }
 
 export function setActiveScrubber(entry: ScrubberGroup, checked: boolean): Promise<void> {

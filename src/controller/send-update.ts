@@ -1,20 +1,41 @@
 /**
  * Sends an update or take-action request under the load mask. The agent update and the
  * admin action answer alike: a failure shows "Server Error" and gives `undefined`; else
- * the changed lead, or null when the reply has none.
+ * the changed lead, or null when the reply has none. Without an answer the update may
+ * have been done: the user is told so, the lead detail shows the lead as the service has
+ * it now, the entries stay, and `undefined` is given.
  */
 import { type Lead, LeadType } from '../model/lead';
+import { loadLead } from '../service/lead-detail';
 import type { ServiceProxy } from '../service/proxy';
 import { alert, withMask } from '../toolkit/overlays';
 import type { ParamSet } from '../view/leads/param-set';
+import { alertNoAnswer } from './no-answer';
 import { updateOutcome } from './update-outcome';
 
-export async function sendUpdate(proxy: ServiceProxy, params: ParamSet): Promise<Lead | null | undefined> {
-  const reply = await withMask(() => proxy.read(params).catch(() => null));
-  const outcome = updateOutcome(reply);
+export async function sendUpdate(
+  proxy: ServiceProxy,
+  params: ParamSet,
+  opts: { what: 'update' | 'action'; detailFrom?: Element | null } = { what: 'update' },
+): Promise<Lead | null | undefined> {
+  const result = await withMask(() => proxy.write(params));
+  if (result.kind === 'unknown') {
+    await alertNoAnswer(opts.what);
+    await showAgain(params.lead_id, opts.detailFrom);
+    return undefined;
+  }
+  const outcome = updateOutcome(result.kind === 'answer' ? result.envelope : null);
   if (outcome.kind === 'error') {
     await alert('Server Error', outcome.text);
     return undefined;
   }
   return outcome.kind === 'lead' ? LeadType.build(outcome.lead) : null;
+}
+
+/** Loads the lead again (in the background) and gives it to the detail it is shown in. */
+async function showAgain(leadId: unknown, from: Element | null | undefined): Promise<void> {
+  const detail = from?.closest('lr-leaddetail');
+  if (!detail || leadId === undefined || leadId === null || leadId === '') return;
+  const load = await loadLead(leadId);
+  if (load.ok && detail.isConnected) detail.showReloaded(load.lead);
 }

@@ -29,7 +29,7 @@ function screenOf(el: Element | null): LeadUpdateAdminView | null {
 /** Sends the take-action request and hands the outcome to the lead detail. */
 export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<void> {
   channel ??= new ServiceProxy(ServiceUrl.takeAction);
-  const lead = await sendUpdate(channel, params);
+  const lead = await sendUpdate(channel, params, { what: 'action', detailFrom: origin });
   if (lead === undefined) return;
   const from = origin ?? getShell()?.getActiveNav().top();
   if (from) announceLeadUpdated(from, lead);

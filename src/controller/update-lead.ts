@@ -33,7 +33,9 @@ function screenOf(el: Element | null): LeadUpdateView | null {
 export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<void> {
   const admin = currentMode() === 'admin';
   channel ??= new ServiceProxy(ServiceUrl.updateLead);
-  const lead = await sendUpdate(channel, params);
+  // An admin's update is pushed over the detail; its action screen in the detail stands for it.
+  const detailFrom = (origin as Partial<LeadUpdateView> | undefined)?.adminOrigin ?? origin;
+  const lead = await sendUpdate(channel, params, { what: 'update', detailFrom });
   if (lead === undefined) return;
   const nav = (origin?.isConnected ? NavStack.closest(origin) : undefined) ?? getShell()?.getActiveNav();
   const from = origin ?? nav?.top();

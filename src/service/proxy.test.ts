@@ -3,8 +3,9 @@ import { UserType } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
-import { isAuthRefusal, ServiceProxy, setAuthRefusedHandler } from './proxy';
+import { forgetUnansweredWrites, isAuthRefusal, ServiceProxy, setAuthRefusedHandler } from './proxy';
 import { SERVICE_PATHS, ServiceUrl } from './service-url';
+import { transportSettings } from './transport';
 
 const KEY = demoDeployment().AUTH_KEY as Record<string, Record<string, string>>;
 
@@ -118,5 +119,61 @@ describe('channel over loopback HTTP', () => {
       '/services/leads/callCustomer',
       '/services/leads/getInfo/',
     ]);
+  });
+});
+
+describe('writes', () => {
+  let server: Awaited<ReturnType<typeof loopback>>;
+  const answers: Array<Record<string, unknown>> = [];
+  beforeAll(async () => {
+    server = await loopback({
+      '/w': () => (answers.shift() ?? { json: { status: true, data: null } }) as never,
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    setupClient({ deployment: pointDeploymentAt(demoDeployment(), server.base) });
+    forgetUnansweredWrites();
+    server.received.length = 0;
+    answers.length = 0;
+  });
+
+  const ids = () => server.received.map((r) => r.query.request_id);
+
+  it.each([
+    ['an answer', { json: { status: false, error: 'Lead is closed' } }, 'answer'],
+    ['no answer in time', { hang: true }, 'unknown'],
+    ['a gateway that gave up', { status: 504, raw: '' }, 'unknown'],
+    ['an HTTP error', { status: 500, json: { status: false } }, 'failed'],
+    ['a reply that is not JSON', { raw: '<html>' }, 'failed'],
+  ])('reports %s as %s', async (_name, answer, kind) => {
+    answers.push(answer);
+    const before = transportSettings.writeTimeoutMs;
+    transportSettings.writeTimeoutMs = 100;
+    try {
+      expect((await new ServiceProxy(`${server.base}/w`).write({ a: 1 })).kind).toBe(kind);
+    } finally {
+      transportSettings.writeTimeoutMs = before;
+    }
+  });
+
+  it('sends a repeat of a write without an answer with the same id, and a new id once one was answered', async () => {
+    const channel = new ServiceProxy(`${server.base}/w`);
+    answers.push({ status: 502, raw: '' });
+    await channel.write({ lead_id: 5, comment: 'x' });
+    await channel.write({ comment: 'x', lead_id: 5 }); // same write, members in another order
+    await channel.write({ lead_id: 5, comment: 'x' }); // answered before: a new write
+    const [a, b, c] = ids();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+  });
+
+  it('gives a changed write a new id', async () => {
+    const channel = new ServiceProxy(`${server.base}/w`);
+    answers.push({ status: 500, raw: '' });
+    await channel.write({ lead_id: 5, comment: 'x' });
+    await channel.write({ lead_id: 5, comment: 'y' });
+    expect(new Set(ids()).size).toBe(2);
   });
 });

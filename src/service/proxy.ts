@@ -6,7 +6,7 @@
  */
 import { getStoredUserSync } from '../model/user-store';
 import { getAuthenticationKey } from '../util/util';
-import { type Envelope, errorText } from './envelope';
+import { type Envelope, errorText, TransportError } from './envelope';
 import { getEnvelope, type Params } from './transport';
 
 export interface Paging {
@@ -16,6 +16,37 @@ export interface Paging {
 }
 
 type Address = string | (() => string);
+
+/**
+ * The outcome of a write: the service's answer (`status` true or false), a failure that the service
+ * reported (an HTTP error, a reply that cannot be read), or no answer at all, when the write may or
+ * may not have been done.
+ */
+export type WriteResult =
+  | { kind: 'answer'; envelope: Envelope }
+  | { kind: 'failed'; error: TransportError }
+  | { kind: 'unknown'; error: TransportError };
+
+/**
+ * The id of the last write to each address that got no answer. Sent again with the same parameters, the
+ * write carries the same id, so the service can answer it instead of doing it twice; any answer ends it.
+ */
+const unanswered = new Map<string, { content: string; id: string }>();
+
+function newRequestId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+const contentOf = (params: Params) =>
+  JSON.stringify(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+
+/** Test helper: forget the writes without an answer. */
+export function forgetUnansweredWrites(): void {
+  unanswered.clear();
+}
 
 let authRefused: () => void = () => {};
 let fixedAuthKey: string | undefined;
@@ -75,6 +106,27 @@ export class ServiceProxy {
   async read(params: Params = {}, paging?: Paging): Promise<Envelope> {
     const env = await getEnvelope(this.url, this.buildRequest(params, paging));
     return this.processResponse(env);
+  }
+
+  /**
+   * One write (to `address`, or the channel's own endpoint), with the longer time limit and a
+   * `request_id` that a repeat of a write without an answer shares. Never rejects for a failed exchange.
+   */
+  async write(params: Params = {}, address?: Address): Promise<WriteResult> {
+    const url = address === undefined ? this.url : typeof address === 'function' ? address() : address;
+    const content = contentOf(params);
+    const prior = unanswered.get(url);
+    const id = prior && prior.content === content ? prior.id : newRequestId();
+    try {
+      const env = await getEnvelope(url, this.buildRequest({ ...params, request_id: id }), { write: true });
+      unanswered.delete(url);
+      return { kind: 'answer', envelope: this.processResponse(env) };
+    } catch (e) {
+      if (!(e instanceof TransportError)) throw e;
+      // Also after an HTTP error: the service may have done the write before failing.
+      unanswered.set(url, { content, id });
+      return e.noAnswer ? { kind: 'unknown', error: e } : { kind: 'failed', error: e };
+    }
   }
 
   /** Points the channel at another endpoint for one request, then back at its own. */

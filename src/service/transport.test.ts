@@ -14,6 +14,8 @@ describe('transport', () => {
       '/array': { json: [1, 2] },
       '/500': { status: 500, json: { status: false } },
       '/hang': { hang: true },
+      '/throttled': { status: 429, json: { status: false, error: 'Too many tries.' } },
+      '/429': { status: 429, raw: 'slow down' },
     });
   });
   afterAll(() => server.close());
@@ -28,9 +30,19 @@ describe('transport', () => {
     await expect(getEnvelope(`${server.base}/ok`, {})).resolves.toEqual({ status: 1, data: [1, 2] });
   });
 
-  it.each(['/html', '/array', '/500', '/missing'])('treats %s as a transport failure', async (path) => {
-    await expect(getEnvelope(server.base + path, {})).rejects.toBeInstanceOf(TransportError);
+  it('hands on a throttled request refused with a reason, so the user reads it', async () => {
+    await expect(getEnvelope(`${server.base}/throttled`, {})).resolves.toEqual({
+      status: false,
+      error: 'Too many tries.',
+    });
   });
+
+  it.each(['/html', '/array', '/500', '/missing', '/429'])(
+    'treats %s as a transport failure',
+    async (path) => {
+      await expect(getEnvelope(server.base + path, {})).rejects.toBeInstanceOf(TransportError);
+    },
+  );
 
   it('aborts a request that hangs past the limit', async () => {
     const before = transportSettings.timeoutMs;

@@ -92,6 +92,23 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
     if (this.shown) trackPageView('ViewLead');
   }
 
+  /**
+   * The lead as the service has it now, after a write whose outcome is unknown: the Detail, History and
+   * Call Log show it, while the Update tab keeps what the user typed and the shown tab stays.
+   */
+  showReloaded(lead: Lead): void {
+    if (!this.record) return;
+    this.record = lead;
+    const card = this.panels.get('detail') as ViewLeadCard | undefined;
+    if (card) card.lead = lead;
+    for (const id of ['history', 'calllog'] as const) {
+      const list = this.panels.get(id) as HistoryView | CallLogView | undefined;
+      if (!list) continue;
+      list.lead = lead;
+      void list.load();
+    }
+  }
+
   get activeTab(): TabId {
     return this.active;
   }
