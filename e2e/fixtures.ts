@@ -9,6 +9,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import sirv from 'sirv';
 import { startService } from '../server/app';
 import { DEMO_SERVICE, DIST, TEMPLATE_DB, TMP_DIR } from './paths';
@@ -32,6 +33,8 @@ export interface DemoService {
   offer(email: string, opts?: { lead_id?: number; expiresInSec?: number }): Promise<unknown>;
   /** moves the service's clock, e.g. into working hours so automatic routing finds an agent */
   clock(at: string): Promise<void>;
+  /** reads the test's database directly (read-only), for what the service holds after a fault */
+  query<T>(sql: string, ...args: unknown[]): T[];
   stop(): Promise<void>;
 }
 
@@ -94,6 +97,14 @@ export const test = base.extend<
       offer: (email, opts = {}) => post(`${svc.url}/__test/offer`, { email, ...opts }),
       async clock(at) {
         await post(`${svc.url}/__test/clock`, { at });
+      },
+      query<T>(sql: string, ...args: unknown[]) {
+        const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+        try {
+          return db.prepare(sql).all(...args) as T[];
+        } finally {
+          db.close();
+        }
       },
       async stop() {
         if (!stopped) {

@@ -44,7 +44,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function buildApp(opts: AppOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile);
   const svc = new Service(db, loadAuthKeys(), opts.now);
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, also one whose client gave up on a late reply.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
 
   const origins = opts.clientOrigins ?? DEMO_CLIENT_ORIGINS;
   registerCors(app, origins);

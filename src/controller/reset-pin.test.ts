@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PIN_MISMATCH, type ResetPinRecord, resetPinRefusal } from '../model/reset-pin';
+import { transportSettings } from '../service/transport';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
+import { NO_ANSWER_TITLE, noAnswerText } from './no-answer';
 
 const log: string[] = [];
 vi.mock('../toolkit/overlays', () => ({
@@ -38,10 +40,10 @@ vi.mock('../view/reset-pin', () => ({
   },
 }));
 
-const { ResetPin } = await import('./reset-pin');
+const { ResetPin, RESET_NOT_SENT } = await import('./reset-pin');
 
 const RESET = '/services/agent/resetPassword/';
-let answer: { json?: unknown; status?: number; raw?: string } = { json: { status: true } };
+let answer: { json?: unknown; status?: number; raw?: string; hang?: boolean } = { json: { status: true } };
 let server: Awaited<ReturnType<typeof loopback>>;
 
 beforeAll(async () => {
@@ -148,13 +150,24 @@ describe('the reset screen', () => {
       'alert Reset Failed: PIN too short',
     ],
     ['the service refuses without a text', { json: { status: false } }, 'mask gone'],
-    ['no reply arrives', { status: 502, raw: 'bad gateway' }, 'mask gone'],
-    ['the reply is not JSON', { raw: '<html>' }, 'mask gone'],
+    [
+      'an HTTP error arrives',
+      { status: 502, raw: 'bad gateway' },
+      `alert Connection Error: ${RESET_NOT_SENT}`,
+    ],
+    ['the reply is not JSON', { raw: '<html>' }, `alert Connection Error: ${RESET_NOT_SENT}`],
+    ['no reply arrives in time', { hang: true }, `alert ${NO_ANSWER_TITLE}: ${noAnswerText('resetPin')}`],
   ])('when %s the screen stays', async (_, reply, last) => {
     answer = reply;
     await ResetPin.showResetPin({ email_primary: 'expired@demo.test', mobile_pin: '4444' });
     typed = { new_mobile_pin: 'abcd', confirm_new_mobile_pin: 'abcd' };
-    await ResetPin.submitResetPin();
+    const limit = transportSettings.writeTimeoutMs;
+    transportSettings.writeTimeoutMs = 100;
+    try {
+      await ResetPin.submitResetPin();
+    } finally {
+      transportSettings.writeTimeoutMs = limit;
+    }
     expect(log.at(-1)).toBe(last);
     expect(log).not.toContain('slid out, removed');
   });

@@ -48,6 +48,8 @@ async function createScreen(): Promise<ResetPinScreen> {
   return createResetPinView();
 }
 
+export const RESET_NOT_SENT = 'The PIN could not be reset. Check your connection and try again.';
+
 export const ResetPin = {
   async showResetPin(values: { email_primary?: unknown; mobile_pin?: unknown }): Promise<void> {
     screen ??= await createScreen();
@@ -90,10 +92,11 @@ export const ResetPin = {
         ),
       );
     } catch (e) {
-      // No reply: the screen stays so the user can send again or cancel. Without any answer the new
-      // PIN may have been set, and the user needs to know which PIN to log in with.
+      // The screen stays so the user can send again or cancel, told what happened. Without any
+      // answer the new PIN may have been set, and the user needs to know which PIN to log in with.
       log.warn('PIN reset failed in transport:', e);
       if (e instanceof TransportError && e.noAnswer) await alertNoAnswer('resetPin');
+      else await alert('Connection Error', RESET_NOT_SENT);
       return;
     }
     if (isOk(reply)) {
