@@ -38,7 +38,7 @@ Demo service:  ${service.url}
 Client:        http://localhost:${CLIENT_PORT}/            (Marrowfin)
                http://ashgrove.localhost:${CLIENT_PORT}/   (Ashgrove)
 
-Demo logins (e-mail / PIN):`);
+Demo logins (e-mail / password):`);
   for (const u of DEMO_LOGINS) console.log(`  ${u.email.padEnd(20)} ${u.pin}   ${u.shows}`);
   console.log('\nCtrl-C stops both.');
 

@@ -80,6 +80,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
 
   // A plain picture with the user's initials, so user cards have something to load; only for a
   // signed-in user of the same company (the address the home screen gave carries the signature).
+  // A neutral grey that sits on either brand's menu and on a light page.
   app.get('/images/users/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const match = /^(\d{1,9})\.svg$/.exec(file);
@@ -111,7 +112,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
       .slice(0, 2)
       .replace(/[^A-Za-z]/g, '');
     reply.type('image/svg+xml').header('cache-control', 'private, max-age=3600');
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="#2f5d7c"/><text x="60" y="74" font-family="Arial, sans-serif" font-size="44" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="#55636b"/><text x="60" y="74" font-family="Arial, sans-serif" font-size="44" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
   });
 
   if (opts.recordRequests) registerTestControl(app, svc, origins);

@@ -61,7 +61,7 @@ async function main() {
     clientOrigins: values['client-origin'],
   });
   console.log(`Demo lead-routing service at ${service.url} (database ${values.db})`);
-  console.log('Logins (e-mail / PIN):');
+  console.log('Logins (e-mail / password):');
   for (const login of DEMO_LOGINS) console.log(`  ${login.email.padEnd(20)} ${login.pin}  ${login.shows}`);
   const stop = async () => {
     await service.close();

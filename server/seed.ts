@@ -14,27 +14,38 @@ export interface SeedOptions {
 export const DEFAULT_LEADS = 320;
 const SEED = 20_240_917;
 
-/** The fixed logins; other users get PIN 0000. */
+/** The fixed logins, described in the app's own words; other users get the password 0000. */
 export const DEMO_LOGINS = [
-  { email: 'agent@demo.test', pin: '1111', role: 'agent', shows: 'agent mode: leads in every agent filter' },
+  {
+    email: 'agent@demo.test',
+    pin: '1111',
+    role: 'agent',
+    shows: 'an agent: works their own leads in every agent filter',
+  },
   {
     email: 'admin@demo.test',
     pin: '2222',
     role: 'administrator',
-    shows: 'admin mode with "ag", "scr", "mnd": mode switch, Scrubbers, minder and scrubber filters',
+    shows:
+      'an administrator who also works leads as an agent: AGENT/ADMIN switch, Scrubbers, the scrubber and minder team filters',
   },
   {
     email: 'office@demo.test',
     pin: '3333',
     role: 'administrator',
-    shows: 'admin mode without "ag" (no mode switch) and without "scr" (no Scrubbers)',
+    shows: 'an administrator who does not work leads: admin mode only, no AGENT/ADMIN switch, no Scrubbers',
   },
-  { email: 'expired@demo.test', pin: '4444', role: 'agent', shows: 'expired PIN: login opens the PIN reset' },
+  {
+    email: 'expired@demo.test',
+    pin: '4444',
+    role: 'agent',
+    shows: 'an agent whose password has expired: logging in opens Reset Password',
+  },
   {
     email: 'minder@demo.test',
     pin: '5555',
     role: 'agent',
-    shows: 'agent with "mnd": the Minder Team\'s Leads filter',
+    shows: "an agent on a minder team: adds the Minder Team's Leads filter",
   },
 ] as const;
 

@@ -7,6 +7,8 @@ export interface BrandInfo {
   help_phone: string;
   help_email: string;
   logo_path: string;
+  /** the logo drawn for a dark background */
+  logo_dark_path: string;
 }
 
 const IMAGES = 'resources/images/';
@@ -19,12 +21,14 @@ export function brandInfoRecords(): BrandInfo[] {
       help_phone: d.SUPPORT_PHONE,
       help_email: d.SUPPORT_EMAIL.Marrowfin,
       logo_path: `${IMAGES}marrowfin-logo-large.png`,
+      logo_dark_path: `${IMAGES}marrowfin-logo-large-dark.png`,
     },
     {
       brand: 'Ashgrove',
       help_phone: d.SUPPORT_PHONE,
       help_email: d.SUPPORT_EMAIL.Ashgrove,
       logo_path: `${IMAGES}ag-logo.png`,
+      logo_dark_path: `${IMAGES}ag-logo-dark.png`,
     },
   ];
 }

@@ -39,6 +39,7 @@ import {
 } from './add-edit-lead-rules';
 import './add-edit-lead.css';
 import { announce } from '../toolkit/events';
+import { FIELD_POPOVER } from '../toolkit/select-options';
 
 defineComponents(
   ionList,
@@ -222,6 +223,7 @@ export class AddEditLeadForm extends LitElement {
             data-item-id=${itemId}
             name=${name}
             interface="popover"
+            .interfaceOptions=${FIELD_POPOVER}
             label=${f.label ?? nothing}
             aria-label=${f.label ? nothing : group.title}
             placeholder=${f.placeholder ?? nothing}

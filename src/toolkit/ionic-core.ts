@@ -7,6 +7,7 @@
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import '@ionic/core/css/palettes/dark.system.css';
 import '../theme/brands.css';
 import '../theme/app.css';
 import './toolkit.css';

@@ -28,6 +28,7 @@ import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
 import { registerIcons } from './icons';
 import { defineComponents } from './ionic-core';
 import { initializeIonic } from './ionic-init';
+import { installOverlayNames } from './overlay-names';
 
 export { type ComponentDefinition, defineComponents } from './ionic-core';
 
@@ -50,4 +51,5 @@ export function setupToolkit(): void {
     ionContent,
   );
   registerIcons();
+  installOverlayNames();
 }

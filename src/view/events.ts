@@ -4,8 +4,6 @@
  */
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionItem from '@ionic/core/components/ion-item.js';
-import * as ionItemDivider from '@ionic/core/components/ion-item-divider.js';
-import * as ionItemGroup from '@ionic/core/components/ion-item-group.js';
 import * as ionLabel from '@ionic/core/components/ion-label.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
@@ -24,7 +22,7 @@ import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
 import './events.css';
 
-defineComponents(ionContent, ionList, ionItem, ionItemGroup, ionItemDivider, ionLabel, ionSpinner);
+defineComponents(ionContent, ionList, ionItem, ionLabel, ionSpinner);
 
 export class EventsScreen extends PageScreen implements StackScreen {
   @state() private loading = true;
@@ -64,14 +62,15 @@ export class EventsScreen extends PageScreen implements StackScreen {
         ? html`<div class="events-loading"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`
         : html`<p class="empty-text">You have no upcoming events</p>`;
     }
-    return html`<ion-list class="events-list">
+    // One list per day under its heading: list items may only sit directly in a list.
+    return html`<div class="events-list">
       ${groups.map(
-        (g) => html`<ion-item-group>
-          <ion-item-divider sticky class="event-day"><ion-label>${g.header}</ion-label></ion-item-divider>
-          ${g.events.map((e) => this.entry(e))}
-        </ion-item-group>`,
+        (g) => html`<section class="event-group">
+          <h2 class="event-day">${g.header}</h2>
+          <ion-list lines="full">${g.events.map((e) => this.entry(e))}</ion-list>
+        </section>`,
       )}
-    </ion-list>`;
+    </div>`;
   }
 
   protected override render() {

@@ -52,7 +52,10 @@ export class LoginView extends LitElement {
     return html`<main class="lr-login">
       <div class="lr-login-space" aria-hidden="true"></div>
       <div class="lr-login-logo">
-        <img src=${brand.logo_path} alt=${`${brand.brand} Logo`} />
+        <picture>
+          <source media="(prefers-color-scheme: dark)" srcset=${brand.logo_dark_path} />
+          <img src=${brand.logo_path} alt=${`${brand.brand} Logo`} />
+        </picture>
       </div>
       <div class="lr-login-form-area">
         <lr-loginform></lr-loginform>

@@ -114,6 +114,7 @@ export class AgentSearchView extends LitElement {
             data-item-id="agent-name"
             name="agent_name"
             aria-label="Agent name"
+            placeholder="Search agents…"
             autocomplete="off"
             autocorrect="off"
             autocapitalize="off"

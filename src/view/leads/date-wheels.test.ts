@@ -46,6 +46,19 @@ describe('the six wheels', () => {
     expect(wheels[0].options[2]).toEqual({ value: 3, text: march });
   });
 
+  it('speaks whole names on every device, also where the titles are single letters', () => {
+    for (const phone of [true, false]) {
+      expect(buildWheels(sel(), now, phone).map((w) => w.label)).toEqual([
+        'Month',
+        'Day',
+        'Year',
+        'Hour',
+        'Minute',
+        'AM or PM',
+      ]);
+    }
+  });
+
   it('offers this year and the next, hours 01–12, minutes 00 and 30, AM and PM', () => {
     const [month, , year, hour, minute, ampm] = buildWheels(sel(), now, true);
     expect(month.options.map((o) => o.value)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);

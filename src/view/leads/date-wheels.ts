@@ -11,6 +11,8 @@ export interface WheelOption {
 export interface Wheel {
   name: 'month' | 'day' | 'year' | 'hour' | 'minute' | 'ampm';
   title: string;
+  /** the spoken name: a screen reader says "Month", not "M" */
+  label: string;
   options: WheelOption[];
 }
 
@@ -42,6 +44,7 @@ const MONTHS = [
 
 const PHONE_TITLES = ['M', 'j', 'Y', 'H', 'i', 'A'];
 const TABLET_TITLES = ['Month', 'Day', 'Year', 'Hour', 'Minute', 'AM/PM'];
+const SPOKEN_TITLES = ['Month', 'Day', 'Year', 'Hour', 'Minute', 'AM or PM'];
 
 export const MINUTE_STEP = 30;
 
@@ -64,26 +67,31 @@ export function buildWheels(sel: WheelSelection, now: Date, phone: boolean): Whe
     {
       name: 'month',
       title: titles[0],
+      label: SPOKEN_TITLES[0],
       options: MONTHS.map((m, i) => ({ value: i + 1, text: phone ? m.slice(0, 3) : m })),
     },
     {
       name: 'day',
       title: titles[1],
+      label: SPOKEN_TITLES[1],
       options: Array.from({ length: days }, (_, i) => ({ value: i + 1, text: String(i + 1) })),
     },
     {
       name: 'year',
       title: titles[2],
+      label: SPOKEN_TITLES[2],
       options: [year, year + 1].map((y) => ({ value: y, text: String(y) })),
     },
     {
       name: 'hour',
       title: titles[3],
+      label: SPOKEN_TITLES[3],
       options: Array.from({ length: 12 }, (_, i) => ({ value: i + 1, text: pad(i + 1) })),
     },
     {
       name: 'minute',
       title: titles[4],
+      label: SPOKEN_TITLES[4],
       options: Array.from({ length: 60 / MINUTE_STEP }, (_, i) => ({
         value: i * MINUTE_STEP,
         text: pad(i * MINUTE_STEP),
@@ -92,6 +100,7 @@ export function buildWheels(sel: WheelSelection, now: Date, phone: boolean): Whe
     {
       name: 'ampm',
       title: titles[5],
+      label: SPOKEN_TITLES[5],
       options: [
         { value: 0, text: 'AM' },
         { value: 1, text: 'PM' },

@@ -46,6 +46,7 @@ import {
 } from './update-screen-base';
 import './leads.css';
 import { announce } from '../../toolkit/events';
+import { FIELD_POPOVER } from '../../toolkit/select-options';
 
 defineComponents(ionContent, ionItem, ionLabel, ionInput, ionSelect, ionSelectOption, ionTextarea, ionToggle);
 
@@ -245,6 +246,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
             data-item-id="lead-action-select"
             aria-label="Action"
             interface="popover"
+            .interfaceOptions=${FIELD_POPOVER}
             .value=${live(this.action ?? '')}
             @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.announce('selectLeadAction', ev.detail?.value)}
           >

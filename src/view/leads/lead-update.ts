@@ -52,6 +52,7 @@ import {
 } from './update-screen-base';
 import './leads.css';
 import { announce } from '../../toolkit/events';
+import { FIELD_POPOVER } from '../../toolkit/select-options';
 
 defineComponents(
   ionContent,
@@ -96,6 +97,9 @@ export class LeadUpdateView extends UpdateScreenBase {
   set leadRecord(lead: Lead | undefined) {
     this.lead = lead;
     if (!lead) return;
+    // The time frame selectors start at the lead's own time frame (the first entry when it has none).
+    this.timeframe = lead.time_frame ?? '';
+    this.dripTimeframe = lead.time_frame ?? '';
     this.leadStatusId = 1;
     this.prospectTypeId = lead.prospect_type ?? '';
     putSelectStatusEntry();
@@ -223,8 +227,10 @@ export class LeadUpdateView extends UpdateScreenBase {
         class="lr-full-select"
         data-item-id=${part}
         name=${name}
-        aria-label=${label}
+        label=${label}
+        label-placement="stacked"
         interface="popover"
+        .interfaceOptions=${FIELD_POPOVER}
         ?disabled=${!this.isShown(part)}
         .value=${live(value)}
         @ionChange=${(ev: CustomEvent<{ value: number | string }>) => set(ev.detail.value)}
@@ -249,6 +255,7 @@ export class LeadUpdateView extends UpdateScreenBase {
             data-item-id="lead-status-select"
             aria-label="Lead status"
             interface="popover"
+            .interfaceOptions=${FIELD_POPOVER}
             .value=${live(this.status ?? '')}
             @ionChange=${this.onStatusChange}
           >

@@ -118,11 +118,13 @@ export class ViewLeadCard extends LitElement {
         }
         <section class="lr-card-section" aria-label="Info">
           <h3 class="lr-section-label">Info</h3>
-          ${this.infoRows(lead).map(
-            ([label, value]) => html`<div class="lr-card-row">
-              <span class="lr-label">${label}</span><span class="lr-value">${value}</span>
-            </div>`,
-          )}
+          <dl class="lr-info-list">
+            ${this.infoRows(lead).map(
+              ([label, value]) => html`<div class="lr-card-row">
+                <dt class="lr-label">${label}</dt><dd class="lr-value">${value}</dd>
+              </div>`,
+            )}
+          </dl>
         </section>
       </div>
     </ion-content>`;

@@ -80,7 +80,7 @@ export class WheelPickerView extends LitElement {
             (w) => html`<ion-picker-column
               class="lr-wheel-${w.name}"
               data-wheel=${w.name}
-              aria-label=${w.title}
+              aria-label=${w.label}
               .value=${this.selection[w.name]}
               @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.onWheel(w, ev)}
             >
@@ -115,6 +115,8 @@ export async function openWheelPicker(value: Date | null, phone: boolean): Promi
     const modal = await modalController.create({
       component: view,
       cssClass: ['lr-wheel-modal', phone ? 'lr-wheel-modal-phone' : 'lr-wheel-modal-tablet'],
+      // The modal names its dialog from these, read when it is built.
+      htmlAttributes: { 'aria-label': 'Date Next Contact' },
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<Date | null>();

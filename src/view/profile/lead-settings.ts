@@ -21,6 +21,7 @@ import { stores } from '../../store/registry';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { defineElement } from '../ui/define-element';
+import { FIELD_POPOVER } from '../../toolkit/select-options';
 
 defineComponents(
   ionList,
@@ -90,6 +91,7 @@ export class LeadSettings extends LitElement {
             name="phone_id"
             data-item-id="phone-id"
             interface="popover"
+            .interfaceOptions=${FIELD_POPOVER}
             justify="space-between"
             .value=${text(user?.primary_phone)}
             @ionChange=${this.onPick}

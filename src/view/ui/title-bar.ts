@@ -9,7 +9,8 @@ import { backButton } from '../../toolkit/nav';
 
 export function brandTitle(): TemplateResult {
   return Config.BRAND === 'Marrowfin'
-    ? html`<span class="brand-title">Marrow<em>fin</em></span>`
+    ? // Read as one word, not "Marrow" "fin".
+      html`<span class="brand-title"><span aria-hidden="true">Marrow<em>fin</em></span><span class="lr-visually-hidden">Marrowfin</span></span>`
     : html`<span class="brand-title">Ashgrove Beacon</span>`;
 }
 
