@@ -20,8 +20,8 @@ import type { PhoneEntry, User } from '../../model/user';
 import { stores } from '../../store/registry';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
-import { defineElement } from '../ui/define-element';
 import { FIELD_POPOVER } from '../../toolkit/select-options';
+import { defineElement } from '../ui/define-element';
 
 defineComponents(
   ionList,
