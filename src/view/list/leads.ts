@@ -241,7 +241,7 @@ export class LeadsListView extends LitElement {
         <span class="lr-lead-name">${leadName(lead)}</span>
         <span class="lr-lead-status">${capitalizeWords(lead.custom_status)}</span>
       </span>
-      ${due ? html`<span class="lr-lead-due" data-item-id="due-time" data-compliance=${lead.compliance ?? 'none'}>${due}</span>` : nothing}
+      ${due ? html`<span class=${lead.compliance === 'high' ? 'lr-lead-due lr-due-overdue' : 'lr-lead-due'} data-item-id="due-time">${due}</span>` : nothing}
     </button>`;
     const actions = quickActions(lead);
     const links = actions.map(

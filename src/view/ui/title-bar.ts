@@ -9,8 +9,8 @@ import { backButton } from '../../toolkit/nav';
 
 export function brandTitle(): TemplateResult {
   return Config.BRAND === 'Marrowfin'
-    ? // Read as one word, not "Marrow" "fin".
-      html`<span class="brand-title"><span aria-hidden="true">Marrow<em>fin</em></span><span class="lr-visually-hidden">Marrowfin</span></span>`
+    ? // One name for assistive technology: "Marrowfin", not "Marrow" "fin".
+      html`<span class="brand-title" role="img" aria-label="Marrowfin">Marrow<em>fin</em></span>`
     : html`<span class="brand-title">Ashgrove Beacon</span>`;
 }
 
