@@ -24,6 +24,7 @@ import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
 import { signedInUser } from '../store/user-lists';
 import { fadeOut } from '../toolkit/animations';
+import { confirmDone } from '../toolkit/confirmation';
 import { listen } from '../toolkit/events';
 import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
 import { alert, withMask } from '../toolkit/overlays';
@@ -33,6 +34,7 @@ import type { LeadDetailScreen } from '../view/leads/lead-detail';
 import { getShell, STACK } from '../view/shell';
 import { addedNotShownText, editedNotShownText, newLeadId, type SaveDeps, save } from './add-edit-lead-save';
 import { openAgentSearch } from './agent-search';
+import { LEAD_ADDED, LEAD_SAVED } from './confirm-texts';
 import { reloadLeadsList } from './leads-list';
 import { alertNoAnswer } from './no-answer';
 
@@ -196,6 +198,7 @@ export async function doneAddLead(el: HTMLElement): Promise<void> {
       const { createLeadDetail } = await import('../view/leads/lead-detail');
       const stack = getShell()?.nav(STACK.Leads);
       await Promise.all([stack?.push(createLeadDetail(outcome.lead)), fadeAway(session)]);
+      void confirmDone(LEAD_ADDED);
       return;
     }
     case 'notShown':
@@ -231,6 +234,7 @@ export async function doneEditLead(el: HTMLElement): Promise<void> {
     case 'shown':
       if (detail?.isConnected) detail.leadRecord = outcome.lead;
       await slideAway(session);
+      void confirmDone(LEAD_SAVED);
       return;
     case 'notShown':
       log.warn('edited lead could not be loaded again');

@@ -11,6 +11,7 @@ import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
+import { confirmDone } from '../toolkit/confirmation';
 import { alert } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { sendQueue } from '../util/send-queue';
@@ -21,6 +22,7 @@ import {
   setDayHour,
   setDayOn,
 } from '../view/profile/availability-rules';
+import { AVAILABILITY_SAVED, callMeOnText } from './confirm-texts';
 import { alertNoAnswer } from './no-answer';
 
 /** What the controller needs of the availability part. */
@@ -40,8 +42,9 @@ let phoneChannel: ServiceProxy | undefined;
 const phoneQueue = sendQueue();
 
 /**
- * Sends the whole week with `is_available` first; the reply is not read and no failure shows. Without an
- * answer the change may or may not have been saved: the user is told and the hours load again.
+ * Sends the whole week with `is_available` first; no failure shows, and a change the service took is
+ * confirmed. Without an answer the change may or may not have been saved: the user is told and the
+ * hours load again.
  */
 export function syncAgentAvailability(rec: Availability): Promise<void> {
   const params = availabilityParams(rec);
@@ -50,6 +53,7 @@ export function syncAgentAvailability(rec: Availability): Promise<void> {
   if (!proxy) return Promise.resolve();
   return availabilityQueue(async () => {
     const result = await proxy.write(params, ServiceUrl.setAgentHours);
+    if (result.kind === 'answer' && isOk(result.envelope)) void confirmDone(AVAILABILITY_SAVED);
     if (result.kind !== 'unknown') return;
     await alertNoAnswer('hours');
     await store.load({ id: 'availability' });
@@ -121,6 +125,7 @@ export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void
     if (ok) {
       keepPrimaryPhone(user, phone);
       view.requestUpdate();
+      void confirmDone(callMeOnText(phone));
     } else {
       await alert('Server Error', CALL_ME_ON_FAILED);
     }

@@ -8,6 +8,7 @@ import type { Lead } from '../model/lead';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
+import { confirmDone } from '../toolkit/confirmation';
 import { type AppEvents, listen } from '../toolkit/events';
 import { NavStack } from '../toolkit/nav';
 import { alert } from '../toolkit/overlays';
@@ -17,6 +18,7 @@ import { announceLeadUpdated } from '../view/leads/lead-updated';
 import type { ParamSet } from '../view/leads/param-set';
 import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
+import { ACTION_SAVED } from './confirm-texts';
 import { openFollowUpPlans } from './follow-up-plans';
 import { sendUpdate } from './send-update';
 
@@ -31,6 +33,7 @@ export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<
   channel ??= new ServiceProxy(ServiceUrl.takeAction);
   const lead = await sendUpdate(channel, params, { what: 'action', detailFrom: origin });
   if (lead === undefined) return;
+  void confirmDone(ACTION_SAVED);
   const from = origin ?? getShell()?.getActiveNav().top();
   if (from) announceLeadUpdated(from, lead);
 }

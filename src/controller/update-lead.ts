@@ -8,6 +8,7 @@ import { currentMode } from '../model/user';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { registerActions } from '../toolkit/actions';
+import { confirmDone } from '../toolkit/confirmation';
 import { type AppEvents, listen } from '../toolkit/events';
 import { NavStack } from '../toolkit/nav';
 import { alert } from '../toolkit/overlays';
@@ -17,6 +18,7 @@ import { announceLeadUpdated } from '../view/leads/lead-updated';
 import type { ParamSet } from '../view/leads/param-set';
 import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
+import { leadUpdatedText } from './confirm-texts';
 import { openFollowUpPlans } from './follow-up-plans';
 import { sendUpdate } from './send-update';
 
@@ -37,6 +39,7 @@ export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<
   const detailFrom = (origin as Partial<LeadUpdateView> | undefined)?.adminOrigin ?? origin;
   const lead = await sendUpdate(channel, params, { what: 'update', detailFrom });
   if (lead === undefined) return;
+  void confirmDone(leadUpdatedText(lead));
   const nav = (origin?.isConnected ? NavStack.closest(origin) : undefined) ?? getShell()?.getActiveNav();
   const from = origin ?? nav?.top();
   if (!admin) {

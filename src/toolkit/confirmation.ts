@@ -1,0 +1,42 @@
+/**
+ * A short, non-blocking confirmation that a change went through: the toolkit's toast at the bottom of
+ * the screen, away from the title bars' buttons, read out by screen readers (the toast's message is a
+ * polite live region). One at a time: a newer confirmation replaces the one still showing. Loaded on
+ * first use, so no screen carries the toast in its first load.
+ */
+import { log } from '../util/log';
+
+const SHOWN_MS = 2500;
+
+let current: Promise<HTMLIonToastElement | undefined> | undefined;
+
+export async function confirmDone(message: string): Promise<void> {
+  const previous = current;
+  const next = (async () => {
+    const [{ toastController }, ionToast] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    ionToast.defineCustomElement();
+    const old = await previous?.catch(() => undefined);
+    await old?.dismiss().catch(() => false);
+    const toast = await toastController.create({
+      message,
+      duration: SHOWN_MS,
+      position: 'bottom',
+      icon: 'checkmark-circle',
+      cssClass: 'lr-confirmation',
+    });
+    await toast.present();
+    return toast;
+  })();
+  current = next;
+  try {
+    const toast = await next;
+    await toast?.onDidDismiss();
+  } catch (e) {
+    log.warn('confirmation not shown:', e);
+  } finally {
+    if (current === next) current = undefined;
+  }
+}
