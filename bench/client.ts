@@ -63,10 +63,15 @@ export const STATIC_PAGE = `<!doctype html>
 </body></html>`;
 
 export const STATIC_PATH = '/__bench/static.html';
+/** The plain-DOM floor for "Log In" → first row: the same service calls, no framework. */
+export const FLOOR_PATH = '/__bench/floor.html';
+const FLOOR_PAGE = readFileSync(resolve(ROOT, 'bench', 'floor.html'));
 
 export interface ClientServer {
   url: string;
   staticUrl: string;
+  /** the floor page for a service at `serviceUrl` signed with `authKey` */
+  floorUrl(serviceUrl: string, authKey: string): string;
   close(): Promise<void>;
 }
 
@@ -76,6 +81,11 @@ export async function serveClient(): Promise<ClientServer> {
     if (req.url === STATIC_PATH) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(STATIC_PAGE);
+      return;
+    }
+    if (req.url?.startsWith(`${FLOOR_PATH}?`)) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(FLOOR_PAGE);
       return;
     }
     serve(req, res, () => {
@@ -89,6 +99,8 @@ export async function serveClient(): Promise<ClientServer> {
   return {
     url: `${url}/`,
     staticUrl: `${url}${STATIC_PATH}`,
+    floorUrl: (serviceUrl, authKey) =>
+      `${url}${FLOOR_PATH}?${new URLSearchParams({ service: serviceUrl.replace(/\/$/, ''), key: authKey })}`,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

@@ -96,6 +96,7 @@ export interface ScrollOutcome {
   frames: number;
   longestFrameMs: number;
   medianFrameMs: number;
+  p99FrameMs: number;
   longestAnimationFrameMs: number;
   durationMs: number;
   reachedEnd: boolean;
@@ -155,6 +156,7 @@ export function scrollThrough(args: {
         frames,
         longestFrameMs,
         medianFrameMs: gaps[Math.floor(gaps.length / 2)] ?? Number.NaN,
+        p99FrameMs: gaps[Math.min(gaps.length - 1, Math.ceil(gaps.length * 0.99) - 1)] ?? Number.NaN,
         longestAnimationFrameMs,
         durationMs: performance.now() - started,
         reachedEnd,

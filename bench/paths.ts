@@ -5,3 +5,4 @@ export const ROOT = resolve(import.meta.dirname, '..');
 export const TMP = resolve(ROOT, 'bench', 'tmp');
 export const DIST = resolve(TMP, 'dist');
 export const RESULTS = resolve(ROOT, 'bench', 'results.json');
+export const CACHE = resolve(ROOT, 'bench', 'cache');

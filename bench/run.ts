@@ -3,34 +3,41 @@
  * Chromium as a mid-range phone, and prints every figure with its budget. Misses are
  * reported, not failed: the figures are for people to read and compare.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser } from '@playwright/test';
 import { startService } from '../server/app';
 import { seedDatabaseFile } from '../server/seed';
 import { launchBrowser } from './browser';
-import { buildClient, serveClient, writeDeployment } from './client';
+import { buildClient, demoDeployment, serveClient, writeDeployment } from './client';
 import { fcpOf, loginFcp } from './figures/fcp';
 import { DETAILS_OPENED, type HeapRun, heapRun } from './figures/heap';
 import { type LighthouseRun, lighthouseRuns } from './figures/lighthouse';
-import { scrollRun } from './figures/scroll';
+import { type ScrollRun, scrollRun } from './figures/scroll';
 import { SERVICE_REQUESTS, serviceTimes } from './figures/service';
 import { loginScreenSize } from './figures/size';
 import { type TapRun, tapRun } from './figures/taps';
 import type { ScrollOutcome } from './in-page';
-import { RESULTS, TMP } from './paths';
+import { CACHE, RESULTS, ROOT, TMP } from './paths';
 import { type Figure, markdownTable, passes, textTable, writeResults } from './report';
 import { median, percentile } from './stats';
 
 const GROUPS = ['service', 'lighthouse', 'size', 'fcp', 'taps', 'scroll', 'heap'] as const;
 type Group = (typeof GROUPS)[number];
-const USAGE = `usage: npm run bench -- [--only ${GROUPS.join(',')}] [--runs N]
+const USAGE = `usage: npm run bench -- [--only ${GROUPS.join(',')}] [--runs N] [--big]
   --only   measure only these groups (results.json is then left as it was)
-  --runs   runs per browser figure (default 5)`;
+  --runs   runs per browser figure (default 5)
+  --big    the service also on 1,000,000 leads (seeded once, then kept in bench/cache/)`;
 
 const { values: args } = parseArgs({
-  options: { only: { type: 'string' }, runs: { type: 'string', default: '5' }, help: { type: 'boolean' } },
+  options: {
+    only: { type: 'string' },
+    runs: { type: 'string', default: '5' },
+    big: { type: 'boolean', default: false },
+    help: { type: 'boolean' },
+  },
 });
 const only = args.only?.split(',').map((g) => g.trim()) ?? [...GROUPS];
 const RUNS = Number(args.runs);
@@ -40,7 +47,12 @@ if (args.help || only.some((g) => !(GROUPS as readonly string[]).includes(g)) ||
 }
 const wanted = (group: Group) => only.includes(group);
 const LIST_LEADS = 5_000;
+/** The long scroll: one run, at a faster step so it fits the bench's time. */
+const LONG_LIST_LEADS = 50_000;
+const LONG_SCROLL_STEP = 680;
+const LONG_SCROLL_TIMEOUT_MS = 420_000;
 const SERVICE_LEADS = 100_000;
+const BIG_SERVICE_LEADS = 1_000_000;
 
 const startedAt = performance.now();
 const elapsed = () => `${((performance.now() - startedAt) / 1000).toFixed(0).padStart(4)} s`;
@@ -94,16 +106,46 @@ const service = seed
   : undefined;
 rmSync(bigDb, { force: true });
 
+/**
+ * A million leads take about a minute to seed: the file is kept between runs, named by
+ * the code that seeds it, so a change to the seed or the schema seeds afresh.
+ */
+function cachedSeed(leads: number): { file: string; seconds: number | null } {
+  const hash = createHash('sha256');
+  for (const f of ['server/seed.ts', 'server/db.ts']) hash.update(readFileSync(resolve(ROOT, f)));
+  const file = resolve(CACHE, `leads-${leads}-${hash.digest('hex').slice(0, 12)}.sqlite`);
+  if (existsSync(file)) return { file, seconds: null };
+  rmSync(CACHE, { recursive: true, force: true });
+  mkdirSync(CACHE, { recursive: true });
+  const t = performance.now();
+  seedDatabaseFile(file, { leads });
+  return { file, seconds: (performance.now() - t) / 1000 };
+}
+
+const bigService = args.big
+  ? await part('service', `service: ${SERVICE_REQUESTS} leads searches over 1,000,000 leads`, async () => {
+      const seeded = cachedSeed(BIG_SERVICE_LEADS);
+      say(seeded.seconds === null ? 'seed from bench/cache' : `seeded in ${seeded.seconds.toFixed(0)} s`);
+      const big = await startService({ port: 0, dbFile: seeded.file });
+      try {
+        return { ...(await serviceTimes(big.url)), seedSeconds: seeded.seconds };
+      } finally {
+        await big.close();
+      }
+    })
+  : undefined;
+
 let lighthouse: LighthouseRun[] | undefined;
 let size: Awaited<ReturnType<typeof loginScreenSize>> | undefined;
 let fcp: { login: number[]; static: number[] } | undefined;
 let taps: TapRun[] | undefined;
-let scrolls: ScrollOutcome[] | undefined;
+let scrolls: ScrollRun[] | undefined;
+let longScroll: ScrollRun | undefined;
 let heaps: HeapRun[] | undefined;
 if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
   say(`seed ${LIST_LEADS} leads, start the service, build the client`);
   const clientOrigins: string[] = [];
-  const listService = await startService({
+  let listService = await startService({
     port: 0,
     clientOrigins,
     dbFile: resolve(TMP, 'leads-5k.sqlite'),
@@ -127,8 +169,11 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
         }));
         return { login: runs.map((r) => r.login), static: runs.map((r) => r.static) };
       });
+      const authKey = demoDeployment().AUTH_KEY.WAPP.PROD;
       taps = await part('taps', `taps ×${RUNS}`, () =>
-        repeat(RUNS, () => tapRun(browser, client.url, serviceOrigin)),
+        repeat(RUNS, () =>
+          tapRun(browser, client.url, client.floorUrl(listService.url, authKey), serviceOrigin),
+        ),
       );
       scrolls = await part('scroll', `scroll ${LIST_LEADS} leads ×${RUNS}`, () =>
         repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS)),
@@ -137,6 +182,18 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
       heaps = await part('heap', `heap over ${DETAILS_OPENED} details ×${RUNS}`, () =>
         Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, client.url, serviceOrigin))),
       );
+      // The same address with a book ten times larger: the build keeps pointing at it.
+      longScroll = await part('scroll', `scroll ${LONG_LIST_LEADS} leads ×1`, async () => {
+        const longDb = resolve(TMP, 'leads-50k.sqlite');
+        seedDatabaseFile(longDb, { leads: LONG_LIST_LEADS });
+        const { port } = listService;
+        await listService.close();
+        listService = await startService({ port, clientOrigins, dbFile: longDb });
+        return scrollRun(browser, client.url, serviceOrigin, LONG_LIST_LEADS, {
+          step: LONG_SCROLL_STEP,
+          timeoutMs: LONG_SCROLL_TIMEOUT_MS,
+        });
+      });
     } finally {
       await browser.close();
     }
@@ -155,6 +212,11 @@ const staticFcpMs = fcp ? median(fcp.static) : Number.NaN;
 const searchMedian = service ? median(service.samples) : Number.NaN;
 const laterDetails = taps?.flatMap((r) => r.laterDetails.map((d) => d.clientMs));
 const share = (part: number, whole: number) => (100 * part) / whole;
+const floorMs = med(taps, (r) => r.floor.totalMs);
+const laterDetailMs = laterDetails ? median(laterDetails) : Number.NaN;
+const long = longScroll?.reachedEnd ? longScroll : undefined;
+const perLead = (r: ScrollRun | undefined, pick: (r: ScrollRun) => number) =>
+  r ? pick(r) / Math.max(1, r.loaded - 25) : Number.NaN;
 /**
  * Gaps between animation frames come in whole display intervals, so a 34 ms frame shows
  * as a gap of three (50.1 ms). The browser reports every frame over 50 ms as a long
@@ -218,6 +280,22 @@ const measured: (Figure & { group: Group })[] = [
     budget: 150,
   },
   {
+    name: 'floor_login_to_first_row',
+    group: 'taps',
+    label: 'Plain-DOM floor: "Log In" to 25 rows, service time included',
+    value: floorMs,
+    unit: 'ms',
+    budget: null,
+  },
+  {
+    name: 'login_to_first_row_floor_ratio',
+    group: 'taps',
+    label: 'Tap "Log In" to first lead row, less service time / floor',
+    value: loginMs / floorMs,
+    unit: '×',
+    budget: null,
+  },
+  {
     name: 'login_to_first_row_client_share',
     group: 'taps',
     label: 'Tap "Log In" to first lead row, client share of the whole',
@@ -245,9 +323,25 @@ const measured: (Figure & { group: Group })[] = [
     name: 'row_to_detail_later',
     group: 'taps',
     label: 'Tap a lead row to its detail card (later leads), less service time',
-    value: laterDetails ? median(laterDetails) : Number.NaN,
+    value: laterDetailMs,
     unit: 'ms',
     budget: 100,
+  },
+  {
+    name: 'row_to_detail_floor_ratio',
+    group: 'taps',
+    label: 'Tap a lead row to its detail card (first lead), less service time / floor',
+    value: detailMs / floorMs,
+    unit: '×',
+    budget: null,
+  },
+  {
+    name: 'row_to_detail_later_floor_ratio',
+    group: 'taps',
+    label: 'Tap a lead row to its detail card (later leads), less service time / floor',
+    value: laterDetailMs / floorMs,
+    unit: '×',
+    budget: null,
   },
   {
     name: 'rows_in_dom_after_scroll',
@@ -266,6 +360,14 @@ const measured: (Figure & { group: Group })[] = [
     budget: 50,
   },
   {
+    name: 'p99_scroll_frame',
+    group: 'scroll',
+    label: `99th percentile frame scrolling ${LIST_LEADS} leads`,
+    value: med(scrolls, (r) => (r.reachedEnd ? r.p99FrameMs : Number.NaN)),
+    unit: 'ms',
+    budget: null,
+  },
+  {
     name: 'longest_scroll_frame_gap',
     group: 'scroll',
     label: 'Longest gap between animation frames while scrolling',
@@ -279,6 +381,46 @@ const measured: (Figure & { group: Group })[] = [
     label: 'Longest scroll frame / median scroll frame',
     value: med(scrolls, (r) => longestFrame(r) / r.medianFrameMs),
     unit: '×',
+    budget: null,
+  },
+  {
+    name: 'longest_scroll_frame_50k',
+    group: 'scroll',
+    label: `Longest frame scrolling ${LONG_LIST_LEADS} leads end to end (${LONG_SCROLL_STEP} px a frame)`,
+    value: long ? longestFrame(long) : Number.NaN,
+    unit: 'ms',
+    budget: 50,
+  },
+  {
+    name: 'p99_scroll_frame_50k',
+    group: 'scroll',
+    label: `99th percentile frame scrolling ${LONG_LIST_LEADS} leads`,
+    value: long ? long.p99FrameMs : Number.NaN,
+    unit: 'ms',
+    budget: null,
+  },
+  {
+    name: 'rows_in_dom_after_scroll_50k',
+    group: 'scroll',
+    label: `Row elements in the DOM after scrolling ${LONG_LIST_LEADS} leads`,
+    value: long ? long.rowsAtEnd : Number.NaN,
+    unit: 'rows',
+    budget: 60,
+  },
+  {
+    name: 'heap_per_lead_50k',
+    group: 'scroll',
+    label: `JS heap per lead loaded, scrolling ${LONG_LIST_LEADS} leads`,
+    value: perLead(long, (r) => (r.heapAfter - r.heapBefore) / KB),
+    unit: 'KB',
+    budget: 0.5,
+  },
+  {
+    name: 'dom_nodes_per_lead_50k',
+    group: 'scroll',
+    label: `Live DOM nodes (browser's count) per lead loaded, scrolling ${LONG_LIST_LEADS} leads`,
+    value: perLead(long, (r) => r.nodesAfter - r.nodesBefore),
+    unit: 'nodes',
     budget: null,
   },
   {
@@ -321,6 +463,38 @@ const measured: (Figure & { group: Group })[] = [
     unit: 's',
     budget: 60,
   },
+  ...(bigService
+    ? [
+        {
+          name: 'service_search_median_1m',
+          group: 'service' as const,
+          label: 'Service: leads search page over 1,000,000 leads, median',
+          value: median(bigService.samples),
+          unit: 'ms',
+          budget: 20,
+        },
+        {
+          name: 'service_search_p99_1m',
+          group: 'service' as const,
+          label: 'Service: leads search page over 1,000,000 leads, 99th percentile',
+          value: percentile(bigService.samples, 99),
+          unit: 'ms',
+          budget: 60,
+        },
+        ...(bigService.seedSeconds === null
+          ? []
+          : [
+              {
+                name: 'service_seed_1m',
+                group: 'service' as const,
+                label: 'Service: seeding 1,000,000 leads (kept for later runs)',
+                value: bigService.seedSeconds,
+                unit: 's',
+                budget: null,
+              },
+            ]),
+      ]
+    : []),
 ];
 const complete = only.length === GROUPS.length && RUNS === 5;
 const figures: Figure[] = measured.filter((f) => wanted(f.group));

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { loadAuthKeys, Service } from './context.ts';
-import { openDatabase } from './db.ts';
+import { ensureIndexes, openDatabase } from './db.ts';
 import {
   DEFAULT_LOGIN_THROTTLE,
   DEMO_CLIENT_ORIGINS,
@@ -43,6 +43,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function buildApp(opts: AppOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile);
+  ensureIndexes(db);
   const svc = new Service(db, loadAuthKeys(), opts.now);
   // Closing ends every connection, also one whose client gave up on a late reply.
   const app = Fastify({ logger: false, forceCloseConnections: true });

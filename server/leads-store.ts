@@ -374,22 +374,34 @@ export function searchLeads(svc: Service, session: Session, params: Params) {
 
   let from = 'leads l';
   let all = args;
+  // With a term the clause is the scope alone (company or agent), which the scope index covers.
+  let countFrom = from;
+  let countArgs = args;
+  const scopeClause = where.join(' AND ');
   if (match) {
+    const matched = `(SELECT rowid AS id FROM ${match.table} WHERE ${match.table} MATCH ?) m`;
     const matches = svc.get<{ n: number }>(
       `SELECT COUNT(*) AS n FROM ${match.table} WHERE ${match.table} MATCH ?`,
       match.query,
     );
+    countFrom = `${matched} CROSS JOIN leads l INDEXED BY leads_scope ON l.id = m.id`;
+    countArgs = [match.query, ...args];
     if ((matches?.n ?? 0) <= 5000) {
-      from = `(SELECT rowid AS id FROM ${match.table} WHERE ${match.table} MATCH ?) m CROSS JOIN leads l ON l.id = m.id`;
+      from = `${matched} CROSS JOIN leads l ON l.id = m.id`;
       all = [match.query, ...args];
     } else {
-      where.push(`l.id IN (SELECT rowid FROM ${match.table} WHERE ${match.table} MATCH ?)`);
+      // Many matches (a two-letter start): the page walks the list order and keeps the matches
+      // ("+" keeps the planner from fetching every match by id and sorting them).
+      where.push(`+l.id IN (SELECT rowid FROM ${match.table} WHERE ${match.table} MATCH ?)`);
       all = [...args, match.query];
     }
   }
   const clause = where.join(' AND ');
+  const countClause = match ? scopeClause : clause;
   const total = (
-    svc.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${from} WHERE ${clause}`, ...all) ?? { n: 0 }
+    svc.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${countFrom} WHERE ${countClause}`, ...countArgs) ?? {
+      n: 0,
+    }
   ).n;
   const pageIds = svc.all<{ id: number }>(
     `SELECT l.id FROM ${from} WHERE ${clause} ORDER BY l.sort_due, l.id LIMIT ? OFFSET ?`,

@@ -35,10 +35,10 @@ export interface TestService {
   query<T>(sql: string, ...args: unknown[]): T[];
 }
 
-export async function startTestService(): Promise<TestService> {
+export async function startTestService(opts: { leads?: number } = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'lr-service-'));
   const dbFile = join(dir, 'demo.sqlite');
-  const service = await startService({ port: 0, dbFile, recordRequests: true });
+  const service = await startService({ port: 0, dbFile, recordRequests: true, leads: opts.leads });
 
   const get = async (path: string, query: Query = {}): Promise<Reply> => {
     const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));

@@ -1,6 +1,6 @@
 /** Scrolling every lead of the administrator's "View All Leads" end to end: rows kept in the DOM, longest frame. */
-import type { Browser } from '@playwright/test';
-import { phonePage } from '../browser';
+import type { Browser, CDPSession } from '@playwright/test';
+import { heapAfterGc, phonePage } from '../browser';
 import { fillLogin, openLogin, showAllLeads, tapLogIn, trackService } from '../flows';
 import { type ScrollOutcome, scrollThrough, setLoaded } from '../in-page';
 import { ADMIN, SEL } from '../selectors';
@@ -8,6 +8,20 @@ import { ADMIN, SEL } from '../selectors';
 /** Pixels per frame: about four rows, a brisk fling held all the way down. */
 export const SCROLL_STEP = 272;
 const SCROLL_TIMEOUT_MS = 150_000;
+
+export interface ScrollRun extends ScrollOutcome {
+  /** used JS heap after a forced collection, at the first page and at the end */
+  heapBefore: number;
+  heapAfter: number;
+  /** the browser's count of live DOM nodes (after the same collection), at the first page and at the end */
+  nodesBefore: number;
+  nodesAfter: number;
+}
+
+async function domNodes(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'Nodes')?.value ?? Number.NaN;
+}
 const SEARCH_PATH = '/services/leads/search';
 
 export async function scrollRun(
@@ -15,8 +29,9 @@ export async function scrollRun(
   clientUrl: string,
   serviceOrigin: string,
   minLeads: number,
-): Promise<ScrollOutcome> {
-  const { page, close } = await phonePage(browser);
+  opts: { step?: number; timeoutMs?: number } = {},
+): Promise<ScrollRun> {
+  const { page, cdp, close } = await phonePage(browser);
   try {
     const service = trackService(page, serviceOrigin);
     await openLogin(page, clientUrl);
@@ -38,13 +53,19 @@ export async function scrollRun(
     if (!(total >= minLeads))
       throw new Error(`"View All Leads" shows ${total} leads, fewer than ${minLeads}`);
     await page.locator(SEL.leadsScroller).waitFor();
-    return await page.evaluate(scrollThrough, {
+    const heapBefore = await heapAfterGc(cdp);
+    const nodesBefore = await domNodes(cdp);
+    const outcome = await page.evaluate(scrollThrough, {
       scroller: SEL.leadsScroller,
       row: SEL.leadRow,
       total,
-      step: SCROLL_STEP,
-      timeoutMs: SCROLL_TIMEOUT_MS,
+      step: opts.step ?? SCROLL_STEP,
+      timeoutMs: opts.timeoutMs ?? SCROLL_TIMEOUT_MS,
     });
+    await service.idle();
+    const heapAfter = await heapAfterGc(cdp);
+    const nodesAfter = await domNodes(cdp);
+    return { ...outcome, heapBefore, heapAfter, nodesBefore, nodesAfter };
   } finally {
     await close();
   }

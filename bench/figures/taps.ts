@@ -14,6 +14,8 @@ import {
 import { ADMIN, SEL } from '../selectors';
 
 export interface TapRun {
+  /** the plain-DOM page: the same two service calls, a title bar and 25 rows */
+  floor: TapTiming;
   login: TapTiming;
   /** the first lead opened in the session: its screen's code is fetched then */
   firstDetail: TapTiming;
@@ -21,7 +23,26 @@ export interface TapRun {
   laterDetails: TapTiming[];
 }
 
-export async function tapRun(browser: Browser, clientUrl: string, serviceOrigin: string): Promise<TapRun> {
+const FLOOR_ROW = '[data-item-id="lead-row"]';
+
+async function floorRun(browser: Browser, floorUrl: string, serviceOrigin: string): Promise<TapTiming> {
+  const { page, close } = await phonePage(browser);
+  try {
+    await page.goto(floorUrl);
+    await fillLogin(page, ADMIN);
+    return await timeTap(page, serviceOrigin, FLOOR_ROW, () => tapLogIn(page));
+  } finally {
+    await close();
+  }
+}
+
+export async function tapRun(
+  browser: Browser,
+  clientUrl: string,
+  floorUrl: string,
+  serviceOrigin: string,
+): Promise<TapRun> {
+  const floor = await floorRun(browser, floorUrl, serviceOrigin);
   const { page, close } = await phonePage(browser);
   try {
     const service = trackService(page, serviceOrigin);
@@ -35,7 +56,7 @@ export async function tapRun(browser: Browser, clientUrl: string, serviceOrigin:
       await closeDetail(page);
       await service.idle();
     }
-    return { login, firstDetail: details[0], laterDetails: details.slice(1) };
+    return { floor, login, firstDetail: details[0], laterDetails: details.slice(1) };
   } finally {
     await close();
   }
