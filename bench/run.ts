@@ -49,8 +49,8 @@ const wanted = (group: Group) => only.includes(group);
 const LIST_LEADS = 5_000;
 /** The long scroll: one run, at a faster step so it fits the bench's time. */
 const LONG_LIST_LEADS = 50_000;
-const LONG_SCROLL_STEP = 680;
-const LONG_SCROLL_TIMEOUT_MS = 420_000;
+const LONG_SCROLL_STEP = 1360;
+const LONG_SCROLL_TIMEOUT_MS = 300_000;
 const SERVICE_LEADS = 100_000;
 const BIG_SERVICE_LEADS = 1_000_000;
 
@@ -214,7 +214,8 @@ const laterDetails = taps?.flatMap((r) => r.laterDetails.map((d) => d.clientMs))
 const share = (part: number, whole: number) => (100 * part) / whole;
 const floorMs = med(taps, (r) => r.floor.totalMs);
 const laterDetailMs = laterDetails ? median(laterDetails) : Number.NaN;
-const long = longScroll?.reachedEnd ? longScroll : undefined;
+// A scroll that ran out of time still tells what it cost per lead it got to.
+const long = longScroll;
 const perLead = (r: ScrollRun | undefined, pick: (r: ScrollRun) => number) =>
   r ? pick(r) / Math.max(1, r.loaded - 25) : Number.NaN;
 /**
@@ -382,6 +383,15 @@ const measured: (Figure & { group: Group })[] = [
     value: med(scrolls, (r) => longestFrame(r) / r.medianFrameMs),
     unit: '×',
     budget: null,
+  },
+  {
+    name: 'leads_loaded_50k',
+    group: 'scroll',
+    label: `Leads loaded scrolling ${LONG_LIST_LEADS} leads within ${LONG_SCROLL_TIMEOUT_MS / 60_000} min`,
+    value: long ? long.loaded : Number.NaN,
+    unit: 'leads',
+    budget: LONG_LIST_LEADS,
+    kind: 'min',
   },
   {
     name: 'longest_scroll_frame_50k',

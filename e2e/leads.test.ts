@@ -318,6 +318,26 @@ test.describe('lead detail', () => {
     expect((await service.requests('leads/callLogs')).length).toBe(1);
   });
 
+  test('the history and call log of a lead are asked for once each, without their tabs being chosen', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await start(page, app, DEMO_USERS.admin);
+    await service.resetRequests();
+    await openLead(page, 'Zephyrine Quarterman');
+    const leadId = (await service.requests('leads/getInfo')).at(-1)?.query.lead_id;
+    const asked = async () =>
+      [...(await service.requests('leads/getHistory')), ...(await service.requests('leads/callLogs'))].map(
+        (r) => r.query.lead_id,
+      );
+    await expect.poll(asked).toEqual([leadId, leadId]);
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByRole('tab', { name: 'Call Log' }).click();
+    await expect(page.locator('lr-calllog').getByRole('listitem').first()).toBeVisible();
+    expect(await asked()).toEqual([leadId, leadId]);
+  });
+
   test('a lead without calls shows "No History" in its call log', async ({ page, app, service }) => {
     await start(page, app, DEMO_USERS.admin);
     await service.nextReply('/services/leads/callLogs', { reply: { status: true, data: [] } });

@@ -92,8 +92,8 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
     });
     // The mask covers the display and takes taps as soon as it is in the document; the work
     // need not wait for its entry animation, only the dismissal does.
+    // Nor a frame: the request goes out at once and the mask paints while it is under way.
     maskEntered = el.present().catch((err) => console.warn('withMask: mask could not be shown', err));
-    await nextFrame();
     return el;
   } catch (err) {
     // A mask that cannot show must not stop the work.
@@ -103,11 +103,6 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
 }
 
 let maskEntered: Promise<unknown> = Promise.resolve();
-
-const nextFrame = () =>
-  new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
-  );
 
 function acquireMask(): Promise<unknown> {
   maskUsers += 1;

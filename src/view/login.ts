@@ -19,7 +19,7 @@ import { trackPageView } from '../util/util';
 export const LOGIN_VIEW_ID = 'marrowfin-login-view';
 
 const loadMain = () => import('./main');
-// While the login requests run, the main screen's code and the leads list's come in together.
+// The main screen's code and the leads list's come in together (at the latest while the login requests run).
 const prepareMain = () => Promise.all([loadMain(), import('./list/leads')]);
 
 export class LoginView extends LitElement {
@@ -30,8 +30,13 @@ export class LoginView extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.id = LOGIN_VIEW_ID;
-    // Alerts and the mask load once the user starts on the form, not with the first screen.
-    const warm = () => void preloadOverlays().catch(() => {});
+    // Alerts and the mask load once the user starts on the form, not with the first screen;
+    // the main screen's code follows while the PIN is typed, so "Log In" finds it ready.
+    const warm = () =>
+      void preloadOverlays()
+        .catch(() => {})
+        .then(() => prepareMain())
+        .catch(() => {});
     this.addEventListener('focusin', warm, { once: true });
     this.addEventListener('pointerdown', warm, { once: true });
   }

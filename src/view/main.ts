@@ -13,8 +13,10 @@
 import './main.css';
 import { html, LitElement } from 'lit';
 import { startLeadWatch } from '../controller/pending-lead';
+import { stores } from '../store/registry';
 import { setupToolkit } from '../toolkit/ionic';
 import { NavStack } from '../toolkit/nav';
+import { afterPaintIdle } from '../util/idle';
 import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
 import './list/navigation-list';
@@ -43,6 +45,27 @@ function unavailableScreen(area: string): StackScreen {
   content.textContent = 'This screen could not be loaded. Please log out and in again.';
   el.append(header, content);
   return el;
+}
+
+/** The longest the other stacks wait for the first page of leads (a slow or lost reply). */
+const FIRST_ROWS_WAIT_MS = 4000;
+
+/** Settles once the Leads list has taken its first reply (rows or none) and that has painted. */
+function firstLeadsPainted(): Promise<void> {
+  if (!stores.has('Leads')) return Promise.resolve();
+  const leads = stores.get('Leads');
+  return new Promise<void>((resolve) => {
+    let off = () => {};
+    const done = () => {
+      off();
+      clearTimeout(timer);
+      void afterPaintIdle().then(resolve);
+    };
+    const timer = setTimeout(done, FIRST_ROWS_WAIT_MS);
+    off = leads.subscribe(() => {
+      if (!leads.loading) done();
+    });
+  });
 }
 
 export class MainView extends LitElement implements MainScreen {
@@ -190,8 +213,8 @@ export class MainView extends LitElement implements MainScreen {
     setMainScreen(this);
     startLeadWatch();
     // The Leads stack comes first: its list is what the user waits for. The other roots are
-    // created right after the mode is applied, one per task, so the first page of leads is
-    // requested and painted without waiting for screens that are not shown yet.
+    // created once its first page has painted, one per task, so nothing off-screen is built
+    // or asked for before the first rows.
     const makeRoot = (i: number) =>
       stackRoots[i]().catch((e: unknown) => {
         log.error(`the ${AREAS[i]} screen could not be loaded:`, e);
@@ -199,11 +222,13 @@ export class MainView extends LitElement implements MainScreen {
       });
     await this.stacks[0].setRoot(await makeRoot(0));
     this.created = true;
+    const firstRows = firstLeadsPainted();
     const user = loadUserStores();
     if (user) {
       this.list.userRecord = user;
       this.list.select(0);
     }
+    await firstRows;
     for (let i = 1; i < stackRoots.length; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       const root = await makeRoot(i);

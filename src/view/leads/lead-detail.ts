@@ -2,12 +2,17 @@
  * `lr-leaddetail`: one lead in tabs: "Detail", "Update", "History" and, in admin mode,
  * "Call Log". Every record given rebuilds the tabs from scratch for the mode of that
  * moment, hands the record to each, and sets the lead's CRM entry of `LeadStatus`.
+ *
+ * Only the card is built with the record, so the tap that opens a lead paints at once; the
+ * other tabs (and their loads) are built, in tab order, in idle time after that paint, or
+ * at once when the user selects one first.
  */
 import { html, LitElement } from 'lit';
 import type { Lead } from '../../model/lead';
-import { currentMode, type Mode } from '../../model/user';
+import { currentMode } from '../../model/user';
 import { fadeIn } from '../../toolkit/animations';
 import { NavStack } from '../../toolkit/nav';
+import { afterPaintIdle } from '../../util/idle';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
 import { titleBar } from '../ui/title-bar';
@@ -22,9 +27,12 @@ const PAGE_VIEWS: Partial<Record<TabId, string>> = { detail: 'ViewLead', history
 
 export class LeadDetailScreen extends LitElement implements StackScreen {
   private record: Lead | undefined;
-  private mode: Mode = 'agent';
   private tabs: DetailTab[] = [];
   private panels = new Map<TabId, HTMLElement>();
+  /** tabs of the current record not built yet */
+  private builders = new Map<TabId, () => HTMLElement>();
+  /** counts records given, so a build meant for an earlier record does nothing */
+  private generation = 0;
   private active: TabId = 'detail';
   private shown = false;
 
@@ -62,33 +70,25 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
   set leadRecord(lead: Lead | undefined) {
     this.record = lead;
     if (!lead) return;
-    this.mode = currentMode();
-    this.tabs = detailTabs(this.mode);
+    const mode = currentMode();
+    this.tabs = detailTabs(mode);
     this.active = 'detail';
     const card = new ViewLeadCard();
-    card.isAdmin = this.mode === 'admin';
+    card.isAdmin = mode === 'admin';
     card.lead = lead;
-    const panels = new Map<TabId, HTMLElement>([
-      ['detail', card],
-      ['update', createUpdateTab(lead)],
+    this.panels = new Map<TabId, HTMLElement>([['detail', card]]);
+    // A tab built later takes the lead as it is then (a reload may have come in meanwhile).
+    const now = () => this.record ?? lead;
+    const builders = new Map<TabId, () => HTMLElement>([
+      ['update', () => createUpdateTab(now(), mode)],
+      ['history', () => this.loadWhenPlaced(Object.assign(new HistoryView(), { lead: now() }))],
     ]);
-    const history = new HistoryView();
-    history.lead = lead;
-    panels.set('history', history);
-    let callLog: CallLogView | undefined;
-    if (this.mode === 'admin') {
-      callLog = new CallLogView();
-      callLog.lead = lead;
-      panels.set('calllog', callLog);
-    }
-    this.panels = panels;
+    if (mode === 'admin')
+      builders.set('calllog', () => this.loadWhenPlaced(Object.assign(new CallLogView(), { lead: now() })));
+    this.builders = builders;
     applyCrmEntry(lead);
     this.requestUpdate();
-    // The lists load once they are in the DOM and can show what arrives.
-    void this.updateComplete.then(() => {
-      void history.load();
-      void callLog?.load();
-    });
+    void this.buildRestAfterPaint(++this.generation);
     if (this.shown) trackPageView('ViewLead');
   }
 
@@ -109,12 +109,40 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
     }
   }
 
+  /** The lists load once they are in the DOM and can show what arrives. */
+  private loadWhenPlaced<T extends HistoryView | CallLogView>(list: T): T {
+    void this.updateComplete.then(() => list.load());
+    return list;
+  }
+
+  /** Builds a tab not built yet; true when it was. */
+  private build(id: TabId): boolean {
+    const builder = this.builders.get(id);
+    if (!builder) return false;
+    this.builders.delete(id);
+    // The render that places the tab is asked for first, so a list's load waits for it.
+    this.requestUpdate();
+    this.panels.set(id, builder());
+    return true;
+  }
+
+  /** One tab per idle slot, so no frame carries them all. */
+  private async buildRestAfterPaint(generation: number): Promise<void> {
+    await this.updateComplete;
+    for (const t of this.tabs) {
+      await afterPaintIdle();
+      if (generation !== this.generation || !this.isConnected) return;
+      this.build(t.id);
+    }
+  }
+
   get activeTab(): TabId {
     return this.active;
   }
 
   selectTab(id: TabId): void {
-    if (!this.panels.has(id) || id === this.active) return;
+    if (!this.tabs.some((t) => t.id === id) || id === this.active) return;
+    this.build(id);
     this.active = id;
     this.requestUpdate();
     this.reportTab();

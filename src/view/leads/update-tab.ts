@@ -11,14 +11,18 @@
  */
 
 import type { Lead } from '../../model/lead';
-import { currentMode } from '../../model/user';
+import { currentMode, type Mode } from '../../model/user';
 import { LeadUpdateView } from './lead-update';
 import { LeadUpdateAdminView } from './lead-update-admin';
 
 export { announceLeadUpdated, LEAD_UPDATED, type LeadUpdatedDetail } from './lead-updated';
 
-export function createUpdateTab(lead: Lead): LeadUpdateView | LeadUpdateAdminView {
-  const screen = currentMode() === 'admin' ? new LeadUpdateAdminView() : new LeadUpdateView();
+/** `mode`: the mode read when the record was given, if the tab is built later than that. */
+export function createUpdateTab(
+  lead: Lead,
+  mode: Mode = currentMode(),
+): LeadUpdateView | LeadUpdateAdminView {
+  const screen = mode === 'admin' ? new LeadUpdateAdminView() : new LeadUpdateView();
   screen.leadRecord = lead;
   return screen;
 }
