@@ -85,8 +85,15 @@ test.describe('quick actions on lead rows', () => {
     for (const name of ['Call Every Quickly', 'Text Every Quickly', 'E-mail Every Quickly']) {
       await expect(every.getByRole('link', { name })).toBeVisible();
     }
-    // The row itself still opens the lead when not swiped.
     await expect(row(page, 'Mailonly').getByRole('link')).toBeHidden();
+    // A tap on the swiped row closes it and opens nothing.
+    await service.resetRequests();
+    const box = await every.boundingBox();
+    if (!box) throw new Error('row not on screen');
+    await page.mouse.click(box.x + 30, box.y + box.height / 2);
+    await expect(every.getByRole('link', { name: 'Call Every Quickly' })).toBeHidden();
+    expect(await service.requests('leads/getInfo')).toHaveLength(0);
+    await expect(page.locator('lr-leaddetail')).toHaveCount(0);
   });
 
   test('tablet: the actions are buttons beside each row', async ({ page, app, service }) => {

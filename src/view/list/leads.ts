@@ -220,6 +220,15 @@ export class LeadsListView extends LitElement {
     announce(this, 'leadSearchInput', null);
   }
 
+  /** A tap on a row swiped open (its row takes no taps then) closes it again. */
+  private onSlideTap = (ev: Event): void => {
+    const slide = ev.currentTarget as HTMLIonItemSlidingElement;
+    if (ev.target instanceof Element && ev.target.closest('a')) return;
+    void slide.getOpenAmount?.().then((amount) => {
+      if (amount !== 0) void slide.close();
+    });
+  };
+
   private renderRow = (lead: Lead, index: number) => {
     const due = rowDueTime(lead);
     const label = markerLabel(lead.compliance);
@@ -258,7 +267,7 @@ export class LeadsListView extends LitElement {
       return item(
         html`<div class="lr-lead-wide">${row}<div class="lr-row-actions-inline">${links}</div></div>`,
       );
-    return item(html`<ion-item-sliding class="lr-lead-slide"
+    return item(html`<ion-item-sliding class="lr-lead-slide" @click=${this.onSlideTap}
       ><ion-item lines="none" class="lr-lead-slide-item">${row}</ion-item
       ><ion-item-options side="end" class="lr-row-actions">${links}</ion-item-options></ion-item-sliding
     >`);
