@@ -6,7 +6,7 @@ import './view/app.css';
 import { installControllers } from './controller';
 import { installActionDispatch } from './toolkit/actions';
 import './toolkit/ionic-core';
-import { showLoginScreen } from './view/login';
+import { showLoginScreen } from './controller/login';
 
 export async function startApp(): Promise<void> {
   const root = document.querySelector<HTMLElement>('ion-app') ?? document.createElement('ion-app');

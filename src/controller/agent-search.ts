@@ -6,10 +6,10 @@
  *
  *   openAgentSearch({ opener: 'addEdit', onChoose: ({ id, name }) => ... })
  *     the add or edit lead form's "Select an Agent"; Done gives the agent to `onChoose`.
- *   openAgentSearch({ opener: 'updateLead', updateParams, origin })
+ *   openAgentSearch({ opener: 'updateLead', updateParams, origin, sendUpdate })
  *     the agent lead update that passes the lead on; Done adds `agent_id` to `updateParams`
- *     and sends them through `doUpdate` of UpdateLead (`origin`: the update screen).
- *   openAgentSearch({ opener: 'updateLeadAdmin', onChoose, origin })
+ *     and sends them through `sendUpdate` (`origin`: the update screen).
+ *   openAgentSearch({ opener: 'updateLeadAdmin', onChoose, origin, sendUpdate })
  *     the admin action's "Select an Agent"; Done gives the agent to `onChoose`.
  *
  * In agent mode the choice always goes to the agent lead update, unless the add or edit
@@ -31,10 +31,18 @@ export interface ChosenAgent {
   name: string;
 }
 
+/** Sends an agent update with the chosen `agent_id`; the update screens give it. */
+type SendUpdate = (params: ParamSet, origin?: HTMLElement) => Promise<void>;
+
 export type AgentSearchOptions =
   | { opener: 'addEdit'; onChoose(agent: ChosenAgent): void }
-  | { opener: 'updateLead'; updateParams: ParamSet; origin?: HTMLElement }
-  | { opener: 'updateLeadAdmin'; onChoose(agent: ChosenAgent): void; origin?: HTMLElement };
+  | { opener: 'updateLead'; updateParams: ParamSet; origin?: HTMLElement; sendUpdate: SendUpdate }
+  | {
+      opener: 'updateLeadAdmin';
+      onChoose(agent: ChosenAgent): void;
+      origin?: HTMLElement;
+      sendUpdate: SendUpdate;
+    };
 
 export type ChoiceDestination = 'addEdit' | 'updateLead' | 'updateLeadAdmin';
 
@@ -118,12 +126,9 @@ async function doneAgentSearch(el: HTMLElement): Promise<void> {
     case 'addEdit':
       if (opts.opener === 'addEdit') opts.onChoose(chosen);
       break;
-    case 'updateLead': {
-      const { doUpdate } = await import('./update-lead');
-      const origin = opts.opener === 'addEdit' ? undefined : opts.origin;
-      await doUpdate(params, origin);
+    case 'updateLead':
+      if (opts.opener !== 'addEdit') await opts.sendUpdate(params, opts.origin);
       break;
-    }
     case 'updateLeadAdmin':
       if (opts.opener === 'updateLeadAdmin') opts.onChoose(chosen);
       break;

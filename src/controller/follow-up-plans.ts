@@ -1,19 +1,20 @@
 /**
  * The `FollowUpPlans` controller: opens the plan picker for an update screen and, on Done,
- * hands the completed parameter set to the opener's `doUpdate`: the take-action request
- * for a set holding `minder_team`, the agent update otherwise. Cancel sends nothing.
+ * hands the completed parameter set to the opener's `onDone` (the take-action request for
+ * a set holding `minder_team`, the agent update otherwise).
+ * Cancel sends nothing.
  */
 import type { Lead } from '../model/lead';
 import { registerActions } from '../toolkit/actions';
 import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
 import { trackPageView } from '../util/util';
-import { followUpDestination } from '../view/leads/follow-up-plan-rules';
 import type { FollowUpPlansView } from '../view/leads/follow-up-plans';
 import type { ParamSet } from '../view/leads/param-set';
 
 interface OpenPicker {
   view: FollowUpPlansView;
   origin?: HTMLElement;
+  onDone(params: ParamSet, origin?: HTMLElement): Promise<void>;
   closing: boolean;
 }
 
@@ -24,12 +25,14 @@ export async function openFollowUpPlans(opts: {
   updateParams: ParamSet;
   lead: Lead | undefined;
   origin?: HTMLElement;
+  /** takes the completed set once the picker has slid out */
+  onDone(params: ParamSet, origin?: HTMLElement): Promise<void>;
 }): Promise<void> {
   const { FollowUpPlansView } = await import('../view/leads/follow-up-plans');
   const view = new FollowUpPlansView();
   view.updateParams = opts.updateParams;
   view.leadRecord = opts.lead;
-  current = { view, origin: opts.origin, closing: false };
+  current = { view, origin: opts.origin, onDone: opts.onDone, closing: false };
   await openOverlay(view);
   trackPageView('FollowUpPlans');
 }
@@ -56,13 +59,7 @@ async function doneFollowUpPlan(el: HTMLElement): Promise<void> {
   const params = picker.view.completedParams();
   await close(picker);
   // The request starts only once the slide has ended.
-  if (followUpDestination(params) === 'updateLeadAdmin') {
-    const { doUpdate } = await import('./update-lead-admin');
-    await doUpdate(params, picker.origin);
-  } else {
-    const { doUpdate } = await import('./update-lead');
-    await doUpdate(params, picker.origin);
-  }
+  await picker.onDone(params, picker.origin);
 }
 
 export function install(): void {

@@ -4,16 +4,15 @@
  * otherwise an alert says why. An expired PIN opens the reset screen once "Login Error" is dismissed,
  * and empties the form's PIN. Kept apart from the screen so it can be tested without a display.
  */
+
+import type { LoginValues } from '../form/login-form';
 import { messagesText, toBool } from '../model/record';
 import { UserType } from '../model/user';
 import { Authentication } from '../service/authentication';
 import { type Envelope, errorText } from '../service/envelope';
 import { alert, withMask } from '../toolkit/overlays';
 
-export interface LoginValues {
-  email_primary: string;
-  mobile_pin: string;
-}
+export type { LoginValues };
 
 export interface LoginForm {
   values(): LoginValues;

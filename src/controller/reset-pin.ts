@@ -4,7 +4,7 @@
  * opening creates a new one. `submitResetPin` returns the promise of all its work, so the action guard
  * lets a burst of taps send one request.
  */
-import { type ResetPinRecord, ResetPinType, resetPinRefusal } from '../model/reset-pin';
+import { ResetPinType, resetPinRefusal } from '../model/reset-pin';
 import { errorText, isOk, TransportError } from '../service/envelope';
 import { plainRequest } from '../service/plain';
 import { ServiceUrl } from '../service/service-url';
@@ -13,15 +13,10 @@ import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
 import { alert, withMask } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { getAuthenticationKey, trackPageView } from '../util/util';
+import type { ResetPinScreen } from '../view/reset-pin';
 import { alertNoAnswer } from './no-answer';
 
 /** What the controller needs of the screen. */
-export interface ResetPinScreen extends HTMLElement {
-  record: ResetPinRecord;
-  /** the four fields as typed */
-  formValues(): ResetPinRecord;
-}
-
 let screen: ResetPinScreen | undefined;
 
 function loginView(): (HTMLElement & { onShow?(): void }) | null {

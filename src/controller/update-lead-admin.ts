@@ -12,6 +12,7 @@ import { confirmDone } from '../toolkit/confirmation';
 import { type AppEvents, listen } from '../toolkit/events';
 import { NavStack } from '../toolkit/nav';
 import { alert } from '../toolkit/overlays';
+import { followUpDestination } from '../view/leads/follow-up-plan-rules';
 import type { LeadUpdateAdminView } from '../view/leads/lead-update-admin';
 import { addUpdateStep, adminActionParams, firstAdminError } from '../view/leads/lead-update-admin-rules';
 import { announceLeadUpdated } from '../view/leads/lead-updated';
@@ -21,6 +22,7 @@ import { openAgentSearch } from './agent-search';
 import { ACTION_SAVED } from './confirm-texts';
 import { openFollowUpPlans } from './follow-up-plans';
 import { sendUpdate } from './send-update';
+import { doUpdate as sendAgentUpdate } from './update-lead';
 
 let channel: ServiceProxy | undefined;
 
@@ -36,6 +38,13 @@ export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<
   void confirmDone(ACTION_SAVED);
   const from = origin ?? getShell()?.getActiveNav().top();
   if (from) announceLeadUpdated(from, lead);
+}
+
+/** The plan picker's set: a set holding `minder_team` is a take action, any other an agent update. */
+function sendPlanned(params: ParamSet, origin?: HTMLElement): Promise<void> {
+  return followUpDestination(params) === 'updateLeadAdmin'
+    ? doUpdate(params, origin)
+    : sendAgentUpdate(params, origin);
 }
 
 /** Pushes an agent update for the lead, with the status already chosen, above the lead detail. */
@@ -62,6 +71,7 @@ function findAgent(button: HTMLElement): Promise<void> | undefined {
     opener: 'updateLeadAdmin',
     origin: screen,
     onChoose: (agent) => setAgentId(screen, agent.id, agent.name),
+    sendUpdate: sendAgentUpdate,
   });
 }
 
@@ -97,7 +107,8 @@ async function updateLeadAdmin(button: HTMLElement): Promise<void> {
     await alert('Validation Error', error);
     return;
   }
-  if (route === 'followUpPlans') return openFollowUpPlans({ updateParams: params, lead, origin: screen });
+  if (route === 'followUpPlans')
+    return openFollowUpPlans({ updateParams: params, lead, origin: screen, onDone: sendPlanned });
   return doUpdate(params, screen);
 }
 

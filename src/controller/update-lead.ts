@@ -54,11 +54,12 @@ export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<
 }
 
 function findAgent(params: ParamSet, origin: HTMLElement): Promise<void> {
-  return openAgentSearch({ opener: 'updateLead', updateParams: params, origin });
+  return openAgentSearch({ opener: 'updateLead', updateParams: params, origin, sendUpdate: doUpdate });
 }
 
 function selectFollowUpPlan(params: ParamSet, lead: LeadUpdateView['leadRecord'], origin: HTMLElement) {
-  return openFollowUpPlans({ updateParams: params, lead, origin });
+  // An agent's set never holds `minder_team`: Done sends it as the agent update.
+  return openFollowUpPlans({ updateParams: params, lead, origin, onDone: doUpdate });
 }
 
 async function updateLead(button: HTMLElement): Promise<void> {

@@ -1,20 +1,24 @@
 /**
  * `lr-loginform` (`loginform`): the e-mail address and PIN, "Log In" and "Forgot your password?".
- * Its values are exactly `email_primary` and `mobile_pin`. `login()` runs the login flow
- * (login-flow.ts); the "Log In" button and the keyboard's action key both reach it through the `login`
+ * Its values are exactly `email_primary` and `mobile_pin`. `login()` runs the login flow the
+ * controller gave it (controller/login-flow.ts); the "Log In" button and the keyboard's action key both reach it through the `login`
  * action, so the action guard lets a burst of taps send one login.
  */
 import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { type LoginDeps, type LoginValues, runLogin } from '../controller/login-flow';
 import { dispatchAction, registerActions } from '../toolkit/actions';
 import { alert } from '../toolkit/overlays';
 
-let depsOf: () => LoginDeps;
+export interface LoginValues {
+  email_primary: string;
+  mobile_pin: string;
+}
 
-/** The screen that owns the form supplies what the flow does on success and on an expired PIN. */
-export function setLoginDeps(make: () => LoginDeps): void {
-  depsOf = make;
+let loginHandler: (form: LoginFormElement) => Promise<boolean> = async () => false;
+
+/** The login controller gives the form its flow (what "Log In" does). */
+export function setLoginHandler(handler: (form: LoginFormElement) => Promise<boolean>): void {
+  loginHandler = handler;
 }
 
 export class LoginFormElement extends LitElement {
@@ -45,7 +49,7 @@ export class LoginFormElement extends LitElement {
   }
 
   login(): Promise<boolean> {
-    return runLogin(this, depsOf());
+    return loginHandler(this);
   }
 
   private onKey(ev: KeyboardEvent): void {

@@ -8,19 +8,17 @@ import './forms.css';
 import './login.css';
 import { html, LitElement } from 'lit';
 import { activeBrand, shortenEmail, supportLinks } from '../config/brands';
-import { defaultLoginDeps } from '../controller/login-flow';
-import { ResetPin } from '../controller/reset-pin';
-import { installLoginActions, setLoginDeps } from '../form/login-form';
+import '../form/login-form';
 import { getStoredUserSync } from '../model/user-store';
-import { alert, preloadOverlays } from '../toolkit/overlays';
+import { preloadOverlays } from '../toolkit/overlays';
 import { LogoutTimer } from '../util/logout-timer';
 import { trackPageView } from '../util/util';
 
 export const LOGIN_VIEW_ID = 'marrowfin-login-view';
 
-const loadMain = () => import('./main');
+export const loadMain = () => import('./main');
 // The main screen's code and the leads list's come in together (at the latest while the login requests run).
-const prepareMain = () => Promise.all([loadMain(), import('./list/leads')]);
+export const prepareMain = () => Promise.all([loadMain(), import('./list/leads')]);
 
 export class LoginView extends LitElement {
   override createRenderRoot() {
@@ -91,33 +89,4 @@ declare global {
   interface HTMLElementTagNameMap {
     'lr-login': LoginView;
   }
-}
-
-/** The main screen takes the login screen's place. */
-export async function showMainScreen(): Promise<void> {
-  const { createMainView } = await loadMain();
-  const login = document.getElementById(LOGIN_VIEW_ID);
-  const host = login?.parentElement ?? document.querySelector('ion-app') ?? document.body;
-  login?.remove();
-  host.append(createMainView());
-}
-
-/** Creates the login screen in `host` and reports it shown. */
-export async function showLoginScreen(host: HTMLElement): Promise<LoginView> {
-  installLoginActions();
-  setLoginDeps(() =>
-    defaultLoginDeps({
-      prepareMain,
-      showMain: () =>
-        showMainScreen().catch(() =>
-          alert('Connection Error', 'The app could not load its screens. Please reload the page.'),
-        ),
-      showResetPin: (values) => ResetPin.showResetPin(values),
-    }),
-  );
-  const view = document.createElement('lr-login');
-  host.append(view);
-  await view.updateComplete;
-  view.onShow();
-  return view;
 }

@@ -14,7 +14,6 @@ import * as ionTitle from '@ionic/core/components/ion-title.js';
 import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
 import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
-import type { ResetPinScreen } from '../controller/reset-pin';
 import { type ResetPinRecord, ResetPinType } from '../model/reset-pin';
 import { dispatchAction } from '../toolkit/actions';
 import { defineComponents } from '../toolkit/ionic-core';
@@ -41,6 +40,12 @@ const FIELDS: ReadonlyArray<{ member: Member; label: string; type: string; autoc
     autocomplete: 'new-password',
   },
 ];
+
+export interface ResetPinScreen extends HTMLElement {
+  record: ResetPinRecord;
+  /** the four fields as typed */
+  formValues(): ResetPinRecord;
+}
 
 export class ResetPinView extends LitElement implements ResetPinScreen {
   static override properties = { record: { attribute: false } };

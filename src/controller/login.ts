@@ -1,0 +1,41 @@
+/**
+ * The `Login` screen group: creates the login screen and gives its form the login flow; after a
+ * login the main screen takes the login screen's place.
+ */
+import { installLoginActions, setLoginHandler } from '../form/login-form';
+import { alert } from '../toolkit/overlays';
+import { LOGIN_VIEW_ID, type LoginView, loadMain, prepareMain } from '../view/login';
+import { defaultLoginDeps, runLogin } from './login-flow';
+import { ResetPin } from './reset-pin';
+
+/** The main screen takes the login screen's place. */
+export async function showMainScreen(): Promise<void> {
+  const { createMainView } = await loadMain();
+  const login = document.getElementById(LOGIN_VIEW_ID);
+  const host = login?.parentElement ?? document.querySelector('ion-app') ?? document.body;
+  login?.remove();
+  host.append(createMainView());
+}
+
+/** Creates the login screen in `host` and reports it shown. */
+export async function showLoginScreen(host: HTMLElement): Promise<LoginView> {
+  installLoginActions();
+  setLoginHandler((form) =>
+    runLogin(
+      form,
+      defaultLoginDeps({
+        prepareMain,
+        showMain: () =>
+          showMainScreen().catch(() =>
+            alert('Connection Error', 'The app could not load its screens. Please reload the page.'),
+          ),
+        showResetPin: (values) => ResetPin.showResetPin(values),
+      }),
+    ),
+  );
+  const view = document.createElement('lr-login');
+  host.append(view);
+  await view.updateComplete;
+  view.onShow();
+  return view;
+}
