@@ -18,7 +18,9 @@ import { SearchDelay } from './search-delay';
 /** The first filter of each mode: its total is also the side menu's Leads count. */
 export const FIRST_FILTERS: readonly string[] = ['needs-attention', 'updates-needed'];
 
-export type LeadsState = 'filterLeads' | 'searchLeads';
+import type { LeadsState } from '../view/list/leads';
+
+export type { LeadsState };
 
 /** What the controller needs of the `leads` screen. */
 export interface LeadsScreenApi extends HTMLElement {

@@ -9,8 +9,11 @@ import { setAuthRefusedHandler } from '../service/proxy';
 import { registerActions } from '../toolkit/actions';
 import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
-import { getMainScreen } from '../view/main-screen';
+import { setTimeoutAction } from '../util/logout-timer';
+import { getMainScreen, setMainScreenSetup } from '../view/main-screen';
 import { STACK } from '../view/shell';
+import { loadUserStores } from './main-stores';
+import { startLeadWatch } from './pending-lead';
 
 let refusedShown = false;
 
@@ -18,6 +21,11 @@ export function onAuthRefused(): Promise<void> | undefined {
   if (refusedShown) return undefined;
   refusedShown = true;
   return alert('Authentication Error', 'You are being logged out.').then(() => Authentication.logout());
+}
+
+/** The inactivity timeout: one alert, then logout. */
+export function inactivityLogout(): Promise<void> {
+  return alert('', 'You have been logged out due to inactivity').then(() => Authentication.logout());
 }
 
 function markMenuButton(active: boolean): void {
@@ -29,6 +37,8 @@ function markMenuButton(active: boolean): void {
 
 export function install(): void {
   setAuthRefusedHandler(() => void onAuthRefused());
+  setTimeoutAction(inactivityLogout);
+  setMainScreenSetup({ loadUser: loadUserStores, startLeadWatch: () => void startLeadWatch() });
   registerActions({
     toggleNavigation: () => getMainScreen()?.toggleMenu(),
     logout: () => Authentication.logout(),

@@ -15,7 +15,9 @@ vi.mock('../toolkit/overlays', () => ({
 const logout = vi.fn(async () => {});
 vi.mock('../service/authentication', () => ({ Authentication: { logout: () => logout() } }));
 
-const { LogoutTimer } = await import('./logout-timer');
+const { LogoutTimer, setTimeoutAction } = await import('./logout-timer');
+const { inactivityLogout } = await import('../controller/main');
+setTimeoutAction(inactivityLogout);
 
 const HOUR = 60 * 60 * 1000;
 const START = new Date('2026-03-07T09:00:00Z');

@@ -6,10 +6,14 @@
  * next tick (timers of a hidden page may be held back). Only the main screen's stack taps call `touch`.
  * After a timeout `lastActiveTime` is none, so the checks that follow do nothing while the alert waits.
  */
-import { Authentication } from '../service/authentication';
-import { alert } from '../toolkit/overlays';
-
 const CHECK_EVERY_MS = 2000;
+
+/** What a timeout does; the main controller sets it (the alert, then logout). */
+let timeoutAction: () => Promise<void> = async () => {};
+
+export function setTimeoutAction(action: () => Promise<void>): void {
+  timeoutAction = action;
+}
 
 export const LogoutTimer = {
   lastActiveTime: null as number | null,
@@ -40,7 +44,7 @@ export const LogoutTimer = {
 
   timeoutFunc(): Promise<void> {
     LogoutTimer.lastActiveTime = null;
-    return alert('', 'You have been logged out due to inactivity').then(() => Authentication.logout());
+    return timeoutAction();
   },
 };
 

@@ -2,6 +2,7 @@
  * What controllers may ask of the main screen beyond the `Shell`, without importing its code (which
  * loads only after login): the menu and the side-menu list. The main view registers itself here.
  */
+import type { User } from '../model/user';
 import type { Shell } from './shell';
 
 export interface NavigationListApi {
@@ -26,4 +27,22 @@ export function setMainScreen(main: MainScreen | undefined): void {
 
 export function getMainScreen(): MainScreen | undefined {
   return current;
+}
+
+/** What creating the main screen starts; the main controller gives it (the screen starts no load). */
+export interface MainScreenSetup {
+  /** the lists filled again from the stored record; the record, or null without one */
+  loadUser(): User | null;
+  /** the periodic pending-lead check */
+  startLeadWatch(): void;
+}
+
+let setup: MainScreenSetup = { loadUser: () => null, startLeadWatch: () => {} };
+
+export function setMainScreenSetup(s: MainScreenSetup): void {
+  setup = s;
+}
+
+export function mainScreenSetup(): MainScreenSetup {
+  return setup;
 }

@@ -2,7 +2,7 @@
  * The `Main` view (`lr-main`, DOM id `marrowfin-main-view`): six navigation stacks, one shown at a
  * time, and the side menu (`ion-menu`, reveal style) holding the `Navigation` list. Its code loads only
  * after login. Creating it starts the inactivity timer, builds the stacks with their root screens
- * (`stackRoots`), attaches the menu, runs `loadUserStores`, gives the record to the list (which applies
+ * (`stackRoots`), attaches the menu, runs the controller's `loadUser` (`mainScreenSetup`), gives the record to the list (which applies
  * the mode) and to the profile screen (its `userRecord`, when it has one), and selects the first entry.
  *
  * Taps inside a stack (title bar or content) count as activity and close an open menu; such a tap does
@@ -12,7 +12,6 @@
  */
 import './main.css';
 import { html, LitElement } from 'lit';
-import { startLeadWatch } from '../controller/pending-lead';
 import { stores } from '../store/registry';
 import { setupToolkit } from '../toolkit/ionic';
 import { NavStack } from '../toolkit/nav';
@@ -20,10 +19,9 @@ import { afterPaintIdle } from '../util/idle';
 import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
 import './list/navigation-list';
-import { loadUserStores } from '../controller/main-stores';
 import { announce } from '../toolkit/events';
 import type { NavigationListElement } from './list/navigation-list';
-import { type MainScreen, setMainScreen } from './main-screen';
+import { type MainScreen, mainScreenSetup, setMainScreen } from './main-screen';
 import { stackRoots } from './roots';
 import { type ShowReason, type StackScreen, setShell } from './shell';
 
@@ -211,7 +209,7 @@ export class MainView extends LitElement implements MainScreen {
     });
     setShell(this);
     setMainScreen(this);
-    startLeadWatch();
+    mainScreenSetup().startLeadWatch();
     // The Leads stack comes first: its list is what the user waits for. The other roots are
     // created once its first page has painted, one per task, so nothing off-screen is built
     // or asked for before the first rows.
@@ -223,7 +221,7 @@ export class MainView extends LitElement implements MainScreen {
     await this.stacks[0].setRoot(await makeRoot(0));
     this.created = true;
     const firstRows = firstLeadsPainted();
-    const user = loadUserStores();
+    const user = mainScreenSetup().loadUser();
     if (user) {
       this.list.userRecord = user;
       this.list.select(0);

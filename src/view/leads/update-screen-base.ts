@@ -6,9 +6,9 @@
  */
 import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { reloadFollowUpPlans } from '../../controller/update-lists';
 import type { Lead } from '../../model/lead';
 import { type ListName, stores } from '../../store/registry';
+import { reloadFollowUpPlans } from '../../store/update-lists';
 import { formatServiceDate } from '../../util/date-format';
 import { trackPageView } from '../../util/util';
 import type { Status } from './lead-update-rules';

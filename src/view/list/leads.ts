@@ -15,7 +15,6 @@ import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
 import { html, LitElement, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import type { LeadsState } from '../../controller/leads-list';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
 import type { PagedStore, Store } from '../../store/store';
@@ -31,6 +30,9 @@ import { defineRowSliding, WIDE_QUERY } from './row-slide';
 import { type RowWindow, rowWindow, sameWindow } from './row-window';
 import { slideInFromRight, slideOutToRight } from './slide';
 import './leads.css';
+
+/** Filtering by the chosen filter, or searching by the typed text. */
+export type LeadsState = 'filterLeads' | 'searchLeads';
 
 defineComponents(ionSelect, ionSelectOption, ionSearchbar, ionSpinner);
 

@@ -3,8 +3,8 @@ import type { Envelope } from '../service/envelope';
 import { TransportError } from '../service/envelope';
 import type { ServiceProxy } from '../service/proxy';
 import type { Params } from '../service/transport';
-import { type ListName, stores } from '../store/registry';
-import { Store } from '../store/store';
+import { type ListName, stores } from './registry';
+import { Store } from './store';
 import {
   loadOffices,
   loadTakeActionOptions,

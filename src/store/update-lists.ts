@@ -2,15 +2,16 @@
  * The shared lists the update screens load when they take a lead, with the head entries
  * each list gets once its load has ended (also after a failed load).
  */
-import { stores } from '../store/registry';
-import type { Store } from '../store/store';
-import { signedInUser } from '../store/user-lists';
+
 import {
   ENTIRE_COMPANY_ENTRY,
   SELECT_ACTION_ENTRY,
   SELECT_OFFICE_ENTRY,
 } from '../view/leads/lead-update-admin-rules';
 import { SELECT_STATUS_ENTRY } from '../view/leads/lead-update-rules';
+import { stores } from './registry';
+import type { Store } from './store';
+import { signedInUser } from './user-lists';
 
 type Lead = { lead_id?: unknown; lead_status_id?: unknown; prospect_type?: unknown };
 
