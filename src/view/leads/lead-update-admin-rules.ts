@@ -31,9 +31,7 @@ export const ADMIN_SLIDING_PARTS: ReadonlySet<string> = new Set([
   'update-lead-button',
 ]);
 
-export const SELECT_ACTION_ENTRY = { id: 0, name: '- Please select an action -' };
-export const SELECT_OFFICE_ENTRY = { id: -1, name: '- Select Office -' };
-export const ENTIRE_COMPANY_ENTRY = { id: 0, name: 'Entire Company' };
+export { ENTIRE_COMPANY_ENTRY, SELECT_ACTION_ENTRY, SELECT_OFFICE_ENTRY } from '../../store/update-lists';
 
 export const NOTIFICATION_METHODS = [
   { label: 'Email with Comments', icon: 'email', value: 'email' },

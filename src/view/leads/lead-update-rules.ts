@@ -25,7 +25,7 @@ export const AGENT_SLIDING_PARTS: ReadonlySet<string> = new Set([
   'drip-timeframe',
 ]);
 
-export const SELECT_STATUS_ENTRY = { name: 'SELECT_STATUS', text: '- Please select status -', id: 0 };
+export { SELECT_STATUS_ENTRY } from '../../store/update-lists';
 
 export const OTHER = 'Other';
 export const VERIFIED_TIMEFRAME = 'Verified Timeframe';
