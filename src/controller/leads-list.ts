@@ -84,8 +84,19 @@ export const LeadsList = {
     const params = filterParams(value);
     if (!params) return;
     searchDelay.cancel();
+    filterRetry = undefined;
     const outcome = await loadFirstPage(params);
-    if (!outcome.ok && (outcome.superseded || !outcome.envelope)) return;
+    if (!outcome.ok && outcome.superseded) return;
+    if (!outcome.ok && !outcome.envelope) {
+      // No answer: the rows are the shown filter's, so the label goes back to it; Retry asks again.
+      if (shownFilter !== undefined && screen.filterValue === value) screen.filterValue = shownFilter;
+      filterRetry = () => {
+        screen.filterValue = value;
+        return LeadsList.loadLeads(screen);
+      };
+      return;
+    }
+    shownFilter = value;
     const total = leads().total;
     screen.totalLeads = total;
     if (value !== undefined && FIRST_FILTERS.includes(value)) setMenuLeadsCount(total);
@@ -129,6 +140,14 @@ export const LeadsList = {
 
   async nextPage(): Promise<void> {
     await leads().loadNextPage();
+  },
+
+  /** Retry under the title bar: the load that got no answer, asked for again. */
+  async retry(): Promise<void> {
+    const again = filterRetry;
+    filterRetry = undefined;
+    if (again) return again();
+    await leads().retry();
   },
 
   /** Opens the tapped lead with its freshly loaded record. */
@@ -178,6 +197,10 @@ export const LeadsList = {
 };
 
 let callChannel: ServiceProxy | undefined;
+/** The filter whose rows are shown: the last filter load that was answered. */
+let shownFilter: string | undefined;
+/** A filter load that got no answer, to be tried again. */
+let filterRetry: (() => Promise<void>) | undefined;
 
 /** Loads the leads list again in the mode it is in, e.g. after a write that may have added a lead. */
 export function reloadLeadsList(): void {
@@ -238,6 +261,9 @@ export function install(): void {
     if (screen) done.push(Promise.resolve(LeadsList.refreshLeadsList(screen)));
   });
   listen(document, 'leadsNextPage', () => void LeadsList.nextPage());
+  listen(document, 'listRetry', ({ list }) => {
+    if (list === 'Leads') void LeadsList.retry();
+  });
   listen(document, 'leadFilterReset', onFilterReset);
   listen(document, 'leadListLoad', ({ list, leadId, done }) => {
     done.push(LeadsList.loadLeadList(list, leadId));

@@ -127,6 +127,40 @@ describe('loading over loopback HTTP', () => {
     expect(s.count).toBe(left);
   });
 
+  it('tells its load state apart from its rows: busy, then "no answer" until an answer, and Retry asks again', async () => {
+    const s = paged(true);
+    const seen: string[] = [];
+    s.subscribeStatus(() => seen.push(`${s.loading ? 'busy' : 'idle'}${s.unanswered ? ' unanswered' : ''}`));
+    await s.load({ filter: 'hot' });
+    expect(seen).toEqual(['busy', 'idle']);
+    mode = 'down';
+    await s.load({ filter: 'drip' });
+    expect([s.unanswered, s.count, s.params]).toEqual([true, 25, { filter: 'hot' }]);
+    mode = 'refused';
+    seen.length = 0;
+    await s.retry();
+    // The retry asked for what failed; a refusal is an answer.
+    expect(server.received.at(-1)?.query).toMatchObject({ filter: 'drip', page: '1' });
+    expect(s.unanswered).toBe(false);
+    // The line stays while the retry is under way, and goes with its answer.
+    expect([seen[0], seen.at(-1)]).toEqual(['busy unanswered', 'idle']);
+    expect(await s.retry()).toBeNull();
+  });
+
+  it('a next page without an answer keeps the rows and is asked for again by Retry', async () => {
+    const s = paged(true);
+    await s.load({});
+    mode = 'down';
+    await s.loadNextPage();
+    expect([s.count, s.unanswered, s.state]).toEqual([25, true, 'error']);
+    mode = 'ok';
+    // Scrolling alone does not repeat it; Retry does.
+    expect(await s.loadNextPage()).toBeNull();
+    await s.retry();
+    expect(server.received.at(-1)?.query).toMatchObject({ page: '2', offset: '25' });
+    expect([s.count, s.unanswered]).toEqual([50, false]);
+  });
+
   it('drops an older reply that arrives after a newer one', async () => {
     const s = new Store({ name: 'S', key: 'id', proxy: new ServiceProxy(`${server.base}/list`) });
     const slow = s.load({ slow: 1 });

@@ -33,8 +33,12 @@ export class Store<R extends object = Record<string, unknown>> {
   readonly keepOnTransportFailure: boolean;
   protected items: R[] = [];
   private listeners = new Set<Listener>();
+  private statusListeners = new Set<Listener>();
   private loadSeq = 0;
-  loading = false;
+  private _loading = false;
+  private _unanswered = false;
+  /** the load that last got no answer, to try again */
+  protected failedLoad: (() => Promise<LoadOutcome | null>) | undefined;
 
   constructor(opts: StoreOptions<R>) {
     this.name = opts.name;
@@ -43,6 +47,57 @@ export class Store<R extends object = Record<string, unknown>> {
     this.proxy = opts.proxy;
     this.keepOnTransportFailure = opts.keepOnTransportFailure ?? false;
     if (opts.records) this.replace(opts.records);
+  }
+
+  /** A load is under way. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  set loading(on: boolean) {
+    if (on === this._loading) return;
+    this._loading = on;
+    this.statusChanged();
+  }
+
+  /** The last load got no answer: the records shown are not up to date, until a load is answered. */
+  get unanswered(): boolean {
+    return this._unanswered;
+  }
+
+  private setUnanswered(on: boolean): void {
+    if (on === this._unanswered) return;
+    this._unanswered = on;
+    this.statusChanged();
+  }
+
+  /** Listens for `loading` and `unanswered`, apart from the records. */
+  subscribeStatus(listener: Listener): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  private statusChanged(): void {
+    for (const l of [...this.statusListeners]) {
+      try {
+        l();
+      } catch {
+        // One broken listener must not stop the others.
+      }
+    }
+  }
+
+  /** Tries the load that got no answer again; null when there is none. */
+  retry(): Promise<LoadOutcome | null> {
+    const again = this.failedLoad;
+    return again ? again() : Promise.resolve(null);
+  }
+
+  /** Called once a load has ended (not superseded): an answer, of any kind, ends the "no answer" state. */
+  protected settle(outcome: LoadOutcome, again: () => Promise<LoadOutcome | null>): void {
+    const unanswered = !outcome.ok && !outcome.envelope;
+    this.failedLoad = unanswered ? again : undefined;
+    this.setUnanswered(unanswered);
   }
 
   get records(): readonly R[] {
@@ -175,6 +230,7 @@ export class Store<R extends object = Record<string, unknown>> {
     const outcome = await this.fetch(params);
     if (outcome.ok) this.replace(Store.recordsOf(outcome.envelope));
     else if (!outcome.superseded && !this.keepsAfter(outcome)) this.replace([]);
+    if (outcome.ok || !outcome.superseded) this.settle(outcome, () => this.load(params));
     return outcome;
   }
 }
@@ -203,16 +259,33 @@ export class PagedStore<R extends object = Record<string, unknown>> extends Stor
     this.params = { ...params };
     const outcome = await this.loadPage(1);
     if (!outcome.ok && !outcome.superseded && this.keepsAfter(outcome)) this.params = before;
+    if (outcome.ok || !outcome.superseded) this.settle(outcome, () => this.load(params));
     return outcome;
   }
 
+  /** The next page; after one that failed, only `retry` asks again (scrolling alone would repeat it). */
   async loadNextPage(): Promise<LoadOutcome | null> {
-    if (this.state === 'loading' || !this.hasMore) return null;
-    return this.loadPage(this.page + 1);
+    if (this.state === 'loading' || this.state === 'error' || !this.hasMore) return null;
+    const outcome = await this.loadPage(this.page + 1);
+    if (outcome.ok || !outcome.superseded)
+      this.settle(outcome, () => {
+        if (this.state === 'error') this.state = 'idle';
+        return this.loadNextPage();
+      });
+    return outcome;
+  }
+
+  /** The page of the load under way (1: the rows will be replaced). */
+  pendingPage = 0;
+
+  /** A first page is on its way: the rows shown will be replaced. */
+  get reloading(): boolean {
+    return this.loading && this.pendingPage === 1;
   }
 
   private async loadPage(page: number): Promise<LoadOutcome> {
     this.state = 'loading';
+    this.pendingPage = page;
     const paging = { page, offset: (page - 1) * this.pageSize, size: this.pageSize };
     const outcome = await this.fetch(this.params, paging);
     if (!outcome.ok && outcome.superseded) return outcome;

@@ -19,6 +19,9 @@ export interface RefreshDetail {
   done: Promise<unknown>[];
 }
 
+/** The lists whose loads show their state with a Retry button. */
+export type RetryList = 'Leads' | 'Agent' | 'Messages' | 'Events';
+
 export interface AppEvents {
   // main screen and side menu
   open: { view: HTMLElement };
@@ -38,6 +41,7 @@ export interface AppEvents {
   leadsRefresh: RefreshDetail;
   messagesRefresh: RefreshDetail;
   eventsRefresh: RefreshDetail;
+  listRetry: { list: RetryList };
   newPendingLead: { record: PendingLead };
   // lead detail, updates and pickers
   leadListLoad: LeadListLoadDetail;

@@ -17,6 +17,7 @@ import { trackPageView } from '../util/util';
 import { eventStartTime, groupEvents } from './events-rules';
 import type { StackScreen } from './shell';
 import { defineElement } from './ui/define-element';
+import './ui/list-status';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
@@ -75,6 +76,7 @@ export class EventsScreen extends PageScreen implements StackScreen {
 
   protected override render() {
     return html`${titleBar({ start: menuButton('navigation-icon') })}
+      <lr-liststatus .list=${'Events'}></lr-liststatus>
       <ion-content class="events-content">${pullToRefresh('eventsRefresh')}${this.list()}</ion-content>`;
   }
 }

@@ -26,6 +26,7 @@ import { pullToRefresh } from '../toolkit/refresher';
 import { formatServiceDate } from '../util/date-format';
 import type { StackScreen } from './shell';
 import { defineElement } from './ui/define-element';
+import './ui/list-status';
 import { menuButton } from './ui/menu-button';
 import { PageScreen } from './ui/page-screen';
 import { titleBar } from './ui/title-bar';
@@ -114,6 +115,7 @@ export class MessagesScreen extends PageScreen implements StackScreen {
           </ion-select>
         </div>
       </ion-toolbar>
+      <lr-liststatus .list=${'Messages'}></lr-liststatus>
       <ion-content class="messages-content">
         ${pullToRefresh('messagesRefresh')}
         ${

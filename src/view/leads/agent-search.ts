@@ -17,6 +17,7 @@ import { stores } from '../../store/registry';
 import type { PagedStore } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import type { ParamSet } from './param-set';
+import '../ui/list-status';
 import './leads.css';
 import { announce } from '../../toolkit/events';
 
@@ -125,6 +126,7 @@ export class AgentSearchView extends LitElement {
           ></ion-input>
         </ion-toolbar>
       </ion-header>
+      <lr-liststatus .list=${'Agent'}></lr-liststatus>
       <ion-content>
         <div class="lr-agent-list" role="listbox" aria-label="Agents">
           ${agents.records.map((a) => {

@@ -23,6 +23,7 @@ import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { pullToRefresh } from '../../toolkit/refresher';
 import type { ShowReason, StackScreen } from '../shell';
+import '../ui/list-status';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
 import { capitalizeWords, leadName, markerLabel, quickActions, rowDueTime } from './lead-row';
@@ -123,6 +124,7 @@ export class LeadsListView extends LitElement {
     this.rows = [...this.leads.records];
     this.unsubscribe = [
       this.leads.subscribe(() => this.rowsChanged()),
+      this.leads.subscribeStatus(() => this.requestUpdate()),
       this.filters.subscribe(() => this.requestUpdate()),
     ];
     if (typeof matchMedia === 'function') {
@@ -315,9 +317,16 @@ export class LeadsListView extends LitElement {
         </div>
       </div>
       <div class="lr-leads-rows">
+        <lr-liststatus .list=${'Leads'}></lr-liststatus>
         <ion-content class="lr-leads-content" scroll-y="false">
         ${pullToRefresh('leadsRefresh')}
-        <div class="lr-leads-scroller ion-content-scroll-host" role="list" aria-label="Leads" @scroll=${this.onScroll}>
+        <div
+          class="lr-leads-scroller ion-content-scroll-host"
+          role="list"
+          aria-label="Leads"
+          aria-busy=${leads.reloading ? 'true' : 'false'}
+          @scroll=${this.onScroll}
+        >
           <div class="lr-leads-spacer" style=${`height:${rows.length * ROW_HEIGHT}px`}>
             ${repeat(
               rows.slice(this.window.first, this.window.end),
@@ -335,7 +344,7 @@ export class LeadsListView extends LitElement {
               : html`<div class="lr-leads-empty">No Leads</div>`
         }
         ${
-          leads.loading && rows.length > 0 && leads.page > 0
+          leads.loading && rows.length > 0 && leads.pendingPage > 1
             ? html`<div class="lr-leads-more"><ion-spinner name="dots" aria-label="Loading more leads"></ion-spinner></div>`
             : nothing
         }
