@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import demo from '../deploy/demo.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
 import { DIST } from './paths';
 
 function builtText(dir: string): string {
@@ -46,4 +46,66 @@ test("refuses to start inside another site's frame, with a readable message", as
 
 test('starts as usual in its own window', async ({ page, app }) => {
   await openApp(page, app);
+});
+
+test.describe('service texts', () => {
+  const LEAD = {
+    lead_id: 9001,
+    first_name: '\u202Eevil',
+    last_name: 'Override',
+    custom_status: 'hot - prospect',
+    compliance: 'red',
+    due_time: 'Due in 2 hours',
+  };
+
+  test('a right-to-left override in a name stays inside the name', async ({ page, app, service }) => {
+    await openApp(page, app);
+    await service.nextReply('/services/leads/search', { reply: { status: true, data: [LEAD], total: 1 } });
+    await login(page, DEMO_USERS.agent);
+    const name = page.locator('lr-leadslist .lr-lead-name').first();
+    await expect(name).toHaveText('\u202Eevil Override');
+    for (const part of [name, page.locator('lr-leadslist .lr-lead-status').first()]) {
+      await expect(part).toHaveAttribute('dir', 'auto');
+      expect(await part.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('isolate');
+    }
+  });
+
+  test('a very long name folds to a few lines and shows whole on tap', async ({ page, app, service }) => {
+    await openApp(page, app);
+    await login(page, DEMO_USERS.agent);
+    const long = `${'Bartholomew '.repeat(900)}Finch`;
+    await service.nextReply('/services/leads/getInfo', {
+      reply: { status: true, data: { ...LEAD, first_name: long } },
+    });
+    await page
+      .getByRole('list', { name: 'Leads' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    const toggle = page.locator('lr-viewlead .lr-card-name-toggle');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    const folded = (await toggle.boundingBox())?.height ?? 0;
+    expect(folded).toBeLessThan(120);
+    await expect(page.getByText('Preferred method of contact:')).toBeInViewport();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    expect((await toggle.boundingBox())?.height ?? 0).toBeGreaterThan(1000);
+  });
+
+  test('the add form takes no more than the service accepts', async ({ page, app }) => {
+    await openApp(page, app);
+    await login(page, DEMO_USERS.agent);
+    await page.getByRole('button', { name: 'Add Lead' }).click();
+    const form = page.locator('lr-addlead');
+    for (const [label, max] of [
+      ['Last Name', 100],
+      ['Phone 1', 40],
+    ] as const) {
+      await form.getByLabel(label).fill('x'.repeat(max + 50));
+      await expect(form.getByLabel(label)).toHaveValue('x'.repeat(max));
+    }
+    await expect(form.getByRole('textbox', { name: 'Email' })).toHaveAttribute('maxlength', '254');
+  });
 });

@@ -3,6 +3,7 @@
  * every controller, then the login screen, which takes the start page's place.
  */
 import './view/app.css';
+import './theme/service-text.css';
 import { installControllers } from './controller';
 import { installActionDispatch } from './toolkit/actions';
 import './toolkit/ionic-core';

@@ -28,6 +28,18 @@ export interface ListSource {
   displayField: string;
 }
 
+/** The longest texts the service accepts, per field; the form takes no more. */
+export const FIELD_LENGTHS: Readonly<Record<string, number>> = {
+  first_name: 100,
+  last_name: 100,
+  email: 254,
+  phone1: 40,
+  phone2: 40,
+  phone3: 40,
+  comment: 2000,
+  bypass_comment: 1000,
+};
+
 export interface FieldDef {
   kind: FieldKind;
   /** the name the value is collected under; captions and buttons have none */

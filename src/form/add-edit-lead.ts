@@ -23,6 +23,7 @@ import { alert } from '../toolkit/overlays';
 import '../view/ui/multi-select';
 import type { MultiselectField } from '../view/ui/multi-select';
 import {
+  FIELD_LENGTHS,
   type FieldDef,
   GROUPS,
   type GroupDef,
@@ -209,6 +210,7 @@ export class AddEditLeadForm extends LitElement {
             type=${f.kind === 'email' ? 'email' : 'text'}
             inputmode=${f.kind === 'email' ? 'email' : name.startsWith('phone') ? 'tel' : nothing}
             autocomplete="off"
+            maxlength=${FIELD_LENGTHS[name] ?? nothing}
             label=${f.label ?? nothing}
             label-placement="fixed"
             aria-label=${f.label ? nothing : group.title}
@@ -254,6 +256,7 @@ export class AddEditLeadForm extends LitElement {
             data-item-id=${itemId}
             name=${name}
             rows="3"
+            maxlength=${FIELD_LENGTHS[name] ?? nothing}
             placeholder=${f.placeholder ?? nothing}
             aria-label=${f.ariaLabel ?? nothing}
             ?disabled=${off}

@@ -50,7 +50,7 @@ export class EventsScreen extends PageScreen implements StackScreen {
         ${start ? html`<span class="event-hour">${start.time}</span><span class="event-half">${start.half}</span>` : nothing}
       </div>
       <ion-label class="event-text">
-        <h3 class="event-name">${e.event_name}</h3>
+        <h3 class="event-name" dir="auto">${e.event_name}</h3>
         <p class="event-desc">${e.event_desc}</p>
       </ion-label>
     </ion-item>`;

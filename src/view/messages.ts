@@ -87,7 +87,7 @@ export class MessagesScreen extends PageScreen implements StackScreen {
           aria-label=${m.is_read ? 'Read' : 'Unread'}
         ></span>
         <span class="message-date">${formatServiceDate(m.last_modified, 'm/d/y')}</span>
-        <span class="message-subject">${m.subject}</span>
+        <span class="message-subject" dir="auto">${m.subject}</span>
       </div>
     </ion-item>`;
   }

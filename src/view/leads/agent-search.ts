@@ -139,7 +139,7 @@ export class AgentSearchView extends LitElement {
               @click=${() => this.select(a)}
               @keydown=${(ev: KeyboardEvent) => this.onRowKey(ev, a)}
             >
-              <span class="lr-agent-name">${a.name}</span>
+              <span class="lr-agent-name" dir="auto">${a.name}</span>
               ${chosen ? html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon>` : nothing}
             </div>`;
           })}

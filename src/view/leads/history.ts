@@ -64,7 +64,7 @@ export class HistoryView extends LeadListView {
     if (!lead) return nothing;
     const zone = renderCompanyTimezone();
     return html`<div class="lr-list-head">
-        <h2 class="lr-list-name">${leadName(lead)}</h2>
+        <h2 class="lr-list-name" dir="auto">${leadName(lead)}</h2>
         <p class="lr-list-sub">${dueLine('Must update by ', lead.date_update_due)}</p>
       </div>
       <ion-content class="lr-detail-content">
@@ -73,7 +73,7 @@ export class HistoryView extends LeadListView {
             (h) => html`<li class="lr-log-row">
               <p class="lr-log-date">${historyDate(h.custom_date, zone)}</p>
               <p class="lr-log-status">Status: <span class="lr-log-status-value">${text(h.status)}</span></p>
-              <p class="lr-log-notes">${text(h.notes)}</p>
+              <p class="lr-log-notes" dir="auto">${text(h.notes)}</p>
             </li>`,
           )}
         </ul>
@@ -90,7 +90,7 @@ export class CallLogView extends LeadListView {
     const zone = renderCompanyTimezone();
     const rows = this.rows;
     return html`<div class="lr-list-head">
-        <h2 class="lr-list-name">${leadName(lead)}</h2>
+        <h2 class="lr-list-name" dir="auto">${leadName(lead)}</h2>
       </div>
       <ion-content class="lr-detail-content">
         ${
@@ -100,7 +100,7 @@ export class CallLogView extends LeadListView {
               ${rows.map(
                 (c) => html`<li class="lr-log-row">
                   <p class="lr-log-date">Time: ${callLogTime(c.Time, zone)}</p>
-                  <p class="lr-log-notes">Description: ${text(c.Description)}</p>
+                  <p class="lr-log-notes" dir="auto">Description: ${text(c.Description)}</p>
                 </li>`,
               )}
             </ul>`

@@ -20,6 +20,9 @@ import { dueLine, listingAddress, phoneLines, showsCrmSection, smsHref, telHref,
 
 defineComponents(ionContent);
 
+/** Names longer than this fold to a few lines until tapped. */
+const LONG_NAME = 80;
+
 export class ViewLeadCard extends LitElement {
   static override properties = {
     lead: { attribute: false },
@@ -32,6 +35,26 @@ export class ViewLeadCard extends LitElement {
 
   override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  /** A very long name shows a few lines; a tap shows the whole and another folds it again. */
+  private nameOpen = false;
+
+  private nameHeading(name: string) {
+    if (name.length <= LONG_NAME) return html`<h2 class="lr-card-name" dir="auto">${name}</h2>`;
+    const open = this.nameOpen;
+    return html`<h2 class="lr-card-name">
+      <button
+        type="button"
+        class="lr-card-name-toggle${open ? '' : ' lr-clamped'}"
+        dir="auto"
+        aria-expanded=${open ? 'true' : 'false'}
+        @click=${() => {
+          this.nameOpen = !this.nameOpen;
+          this.requestUpdate();
+        }}
+      >${name}</button>
+    </h2>`;
   }
 
   private infoRows(lead: Lead): Array<[string, string]> {
@@ -53,7 +76,7 @@ export class ViewLeadCard extends LitElement {
     return html`<ion-content class="lr-detail-content">
       <div class="lr-card" data-item-id="viewlead">
         <header class="lr-card-head">
-          <h2 class="lr-card-name">${leadName(lead)}</h2>
+          ${this.nameHeading(leadName(lead))}
           <p class="lr-card-due">${dueLine('Must Update by ', lead.date_update_due)}</p>
           <p class="lr-card-status">${capitalizeWords(lead.custom_status)}</p>
           ${agent !== '' ? html`<p class="lr-card-agent">${capitalizeWords(`Assigned to ${agent}`)}</p>` : nothing}

@@ -251,8 +251,8 @@ export class LeadsListView extends LitElement {
         aria-label=${label || nothing}
       ></span>
       <span class="lr-lead-text">
-        <span class="lr-lead-name">${leadName(lead)}</span>
-        <span class="lr-lead-status">${capitalizeWords(lead.custom_status)}</span>
+        <span class="lr-lead-name" dir="auto">${leadName(lead)}</span>
+        <span class="lr-lead-status" dir="auto">${capitalizeWords(lead.custom_status)}</span>
       </span>
       ${due ? html`<span class=${lead.compliance === 'high' ? 'lr-lead-due lr-due-overdue' : 'lr-lead-due'} data-item-id="due-time">${due}</span>` : nothing}
     </button>`;
