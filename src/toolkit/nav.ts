@@ -11,10 +11,30 @@
  *   popToRoot, setRoot), e.g. so the page shown again after a pop reports its page view and refreshes.
  * - `backButton()` is the title-bar back button of a pushed page: the back-arrow glyph only, aria-label
  *   "Back"; it pops its own stack once, and only while its page is the top one.
+ *
+ * Side by side: a stack given a `SidePane` shows, while the pane's query matches (wide screens), its
+ * root page on the left and every pushed page in the pane's own `ion-nav` on the right, above the
+ * pane's placeholder. The stack's meaning stays the same, so screens and controllers never ask which
+ * layout runs: `top()`, `depth()`, `pop()` (back to the root shows the placeholder and reports the root
+ * as the top again, e.g. so the list reloads) and `onChange` answer as on a phone. One rule is the
+ * pane's own: pushing a page of the kind the pane already shows first (another lead from the list
+ * beside it) replaces what the pane holds, since the list was never covered.
  */
 import { html, type TemplateResult } from 'lit';
 
 type Transition = () => Promise<boolean>;
+
+/** Where the wide layout starts: the docked menu and the side-by-side stack share it. */
+export const WIDE_LAYOUT = '(min-width: 768px)';
+
+export interface SidePane {
+  /** the right-hand `ion-nav` */
+  el: HTMLIonNavElement;
+  /** what the pane shows while nothing is pushed */
+  placeholder: HTMLElement;
+  /** matches while the stack shows side by side */
+  query: Pick<MediaQueryList, 'matches' | 'addEventListener'>;
+}
 
 const stacks = new WeakMap<HTMLElement, NavStack>();
 
@@ -22,11 +42,27 @@ export class NavStack {
   private pages: HTMLElement[] = [];
   private running = 0;
   private readonly listeners = new Set<(top: HTMLElement) => void>();
+  /** the layout the pages are placed for */
+  private sideBySide = false;
 
-  constructor(readonly el: HTMLIonNavElement) {
+  constructor(
+    readonly el: HTMLIonNavElement,
+    private readonly pane?: SidePane,
+  ) {
     // Swipe-back would change the stack behind our back.
     el.swipeGesture = false;
     stacks.set(el, this);
+    if (pane) {
+      pane.el.swipeGesture = false;
+      stacks.set(pane.el, this);
+      this.sideBySide = pane.query.matches;
+      pane.query.addEventListener('change', () => void this.relayout());
+    }
+  }
+
+  /** Whether pushed pages show beside the root page now. */
+  isSideBySide(): boolean {
+    return this.sideBySide;
   }
 
   /** The stack whose `ion-nav` holds `node` (e.g. a page or a button on it). */
@@ -36,22 +72,75 @@ export class NavStack {
   }
 
   setRoot(page: HTMLElement): Promise<boolean> {
-    return this.run([page], () => this.el.setRoot(page, null, { animated: false }));
+    return this.run([page], async () => {
+      const done = await this.el.setRoot(page, null, { animated: false });
+      if (done && this.pane && this.sideBySide) await this.clearPane();
+      return done;
+    });
   }
 
   push(page: HTMLElement): Promise<boolean> {
+    const pane = this.pane && this.sideBySide ? this.pane.el : undefined;
+    const shown = this.pages[1];
+    if (pane && shown && shown.localName === page.localName) {
+      // Another lead from the list beside: it takes the pane's place above the placeholder. The list
+      // was never covered, so a quick second tap is meant: it queues rather than being dropped.
+      const above = this.pages.length - 1;
+      return this.run([this.pages[0], page], async () => {
+        const done = await pane.push(page, null, { animated: false });
+        if (done) await pane.removeIndex(1, above);
+        return done;
+      });
+    }
     if (this.running > 0) return Promise.resolve(false);
-    return this.run([...this.pages, page], () => this.el.push(page));
+    if (!pane) return this.run([...this.pages, page], () => this.el.push(page));
+    // A lead chosen beside the list appears in place; what is pushed over it slides in as usual.
+    const opts = this.pages.length === 1 ? { animated: false } : undefined;
+    return this.run([...this.pages, page], () => pane.push(page, null, opts));
   }
 
   pop(): Promise<boolean> {
     if (this.running > 0 || this.pages.length < 2) return Promise.resolve(false);
-    return this.run(this.pages.slice(0, -1), () => this.el.pop());
+    return this.run(this.pages.slice(0, -1), () => this.current().pop());
   }
 
   popToRoot(): Promise<boolean> {
     if (this.pages.length < 2) return Promise.resolve(false);
-    return this.run(this.pages.slice(0, 1), () => this.el.popToRoot());
+    return this.run(this.pages.slice(0, 1), () => this.current().popToRoot());
+  }
+
+  /** The `ion-nav` that holds the pushed pages. */
+  private current(): HTMLIonNavElement {
+    return this.pane && this.sideBySide ? this.pane.el : this.el;
+  }
+
+  /** Leaves only the placeholder in the pane. (Setting the page already shown as root would remove it.) */
+  private async clearPane(): Promise<void> {
+    const pane = this.pane;
+    if (!pane) return;
+    await pane.el.componentOnReady?.();
+    const root = await pane.el.getByIndex(0);
+    if (root?.element !== pane.placeholder) {
+      await pane.el.setRoot(pane.placeholder, null, { animated: false });
+    } else if ((await pane.el.getLength()) > 1) {
+      await pane.el.popToRoot({ animated: false });
+    }
+  }
+
+  /** The screen crossed the wide-layout width: move the pushed pages to the other side. */
+  private async relayout(): Promise<void> {
+    const wide = !!this.pane?.query.matches;
+    if (!this.pane || wide === this.sideBySide) return;
+    await this.run([...this.pages], async () => {
+      const pushed = this.pages.slice(1);
+      const from = this.current();
+      if (pushed.length > 0) await from.popToRoot({ animated: false });
+      this.sideBySide = wide;
+      if (wide) await this.clearPane();
+      const to = this.current();
+      for (const p of pushed) await to.push(p, null, { animated: false });
+      return true;
+    });
   }
 
   top(): HTMLElement | undefined {
@@ -93,6 +182,8 @@ export class NavStack {
 
   private async ready(): Promise<void> {
     await this.el.componentOnReady?.();
+    // The pane starts on its placeholder.
+    if (this.pane && this.sideBySide && !(await this.pane.el.getLength())) await this.clearPane();
   }
 
   private notify(top: HTMLElement): void {

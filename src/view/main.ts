@@ -11,10 +11,11 @@
  * becomes visible: pushed, uncovered by a pop, or its stack brought to the front.
  */
 import './main.css';
+import * as ionSplitPane from '@ionic/core/components/ion-split-pane.js';
 import { html, LitElement } from 'lit';
 import { stores } from '../store/registry';
-import { setupToolkit } from '../toolkit/ionic';
-import { NavStack } from '../toolkit/nav';
+import { defineComponents, setupToolkit } from '../toolkit/ionic';
+import { NavStack, WIDE_LAYOUT } from '../toolkit/nav';
 import { afterPaintIdle } from '../util/idle';
 import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
@@ -26,6 +27,7 @@ import { stackRoots } from './roots';
 import { type ShowReason, type StackScreen, setShell } from './shell';
 
 setupToolkit();
+defineComponents(ionSplitPane);
 
 export const MAIN_VIEW_ID = 'marrowfin-main-view';
 const CONTENT_ID = 'lr-main-content';
@@ -66,6 +68,21 @@ function firstLeadsPainted(): Promise<void> {
   });
 }
 
+/** What the lead pane beside the list shows while no lead is open. */
+function sidePlaceholder(): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'ion-page lr-side-empty';
+  const header = document.createElement('ion-header');
+  header.innerHTML = '<ion-toolbar class="marrowfin-title-bar"></ion-toolbar>';
+  const content = document.createElement('ion-content');
+  const note = document.createElement('p');
+  note.className = 'lr-side-empty-note';
+  note.textContent = 'No lead selected';
+  content.append(note);
+  el.append(header, content);
+  return el;
+}
+
 export class MainView extends LitElement implements MainScreen {
   private stacks: NavStack[] = [];
   private active = 0;
@@ -74,6 +91,8 @@ export class MainView extends LitElement implements MainScreen {
   private opening: Promise<void> = Promise.resolve();
   private opened: () => void = () => {};
   private created = false;
+  /** wide screens: the menu is docked beside the stacks and always shown */
+  private docked = false;
 
   override createRenderRoot() {
     return this;
@@ -119,7 +138,7 @@ export class MainView extends LitElement implements MainScreen {
     if (!this.stacks[index] || index === this.active) return;
     this.active = index;
     this.stacks.forEach((s, i) => {
-      s.el.hidden = i !== index;
+      (s.el.closest<HTMLElement>('.lr-split') ?? s.el).hidden = i !== index;
     });
     this.screenShown(this.stacks[index].top(), 'stack');
   }
@@ -133,18 +152,35 @@ export class MainView extends LitElement implements MainScreen {
   }
 
   async openMenu(): Promise<void> {
-    if (!this.created || !this.menu) return;
+    if (!this.created || !this.menu || this.docked) return;
     await this.menu.open();
   }
 
   async closeMenu(): Promise<void> {
-    if (!this.created || !this.menu) return;
+    // A docked menu stays; the 400 ms close after a choice is a phone's.
+    if (!this.created || !this.menu || this.docked) return;
     await this.opening;
     await this.menu.close();
   }
 
   async toggleMenu(): Promise<void> {
+    if (this.docked) {
+      // The menu is in view already: the button takes the keyboard there.
+      this.list?.querySelector<HTMLElement>('[aria-current="page"], .lr-menu-entry')?.focus();
+      return;
+    }
     if (this.isClosed()) await this.openMenu();
+  }
+
+  /** The split pane shows or hides the docked menu as the screen crosses the wide width. */
+  private onDocked(visible: boolean): void {
+    this.docked = visible;
+    this.classList.toggle('lr-docked', visible);
+    // Announced once the stacks exist, so the menu button can be marked.
+    if (!this.created || visible === this.menuOpen) return;
+    this.menuOpen = visible;
+    this.opened();
+    this.announceMenu(visible ? 'open' : 'close');
   }
 
   private screenShown(screen: HTMLElement | undefined, reason: ShowReason): void {
@@ -158,6 +194,11 @@ export class MainView extends LitElement implements MainScreen {
   private onTap = (ev: Event): void => {
     const path = ev.composedPath();
     const inStacks = path.some((n) => n instanceof HTMLElement && n.id === CONTENT_ID);
+    if (this.docked) {
+      // Beside a docked menu a tap is only activity.
+      if (inStacks) LogoutTimer.touch();
+      return;
+    }
     const list = this.querySelector('lr-navigationlist');
     // With the menu open the stacks let taps through to the menu's backdrop: still a tap on the stack.
     const onUncovered = !inStacks && this.menuOpen && !!list && !path.includes(list);
@@ -175,7 +216,9 @@ export class MainView extends LitElement implements MainScreen {
   }
 
   override render() {
-    return html`<ion-menu class="lr-menu" content-id=${CONTENT_ID} type="reveal" .swipeGesture=${false} aria-label="Menu"
+    return html`<ion-split-pane content-id=${CONTENT_ID} when=${WIDE_LAYOUT}
+        @ionSplitPaneVisible=${(ev: CustomEvent<{ visible: boolean }>) => this.onDocked(ev.detail.visible)}>
+      <ion-menu class="lr-menu" content-id=${CONTENT_ID} type="reveal" .swipeGesture=${false} aria-label="Menu"
         @ionWillOpen=${() => {
           this.menuOpen = true;
           this.opening = new Promise((resolve) => {
@@ -192,16 +235,32 @@ export class MainView extends LitElement implements MainScreen {
         <lr-navigationlist></lr-navigationlist>
       </ion-menu>
       <div id=${CONTENT_ID} class="ion-page lr-stacks">
-        ${AREAS.map((area, i) => html`<ion-nav data-stack=${area} ?hidden=${i !== 0}></ion-nav>`)}
-      </div>`;
+        ${AREAS.map((area, i) =>
+          i === 0
+            ? // The Leads stack: on wide screens the lead shows beside the list.
+              html`<div class="lr-split" data-split=${area}>
+                <ion-nav data-stack=${area}></ion-nav>
+                <ion-nav class="lr-side-pane" aria-label="Lead"></ion-nav>
+              </div>`
+            : html`<ion-nav data-stack=${area} hidden></ion-nav>`,
+        )}
+      </div>
+      </ion-split-pane>`;
   }
 
   /** The creation steps after the first render. */
   async create(): Promise<void> {
     LogoutTimer.startTimer();
     await this.updateComplete;
-    const navs = [...this.querySelectorAll('ion-nav')];
-    this.stacks = navs.map((el) => new NavStack(el));
+    const navs = [...this.querySelectorAll<HTMLIonNavElement>('ion-nav[data-stack]')];
+    const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
+    const wide = typeof matchMedia === 'function' ? matchMedia(WIDE_LAYOUT) : undefined;
+    this.stacks = navs.map((el, i) =>
+      i === 0 && side && wide
+        ? new NavStack(el, { el: side, placeholder: sidePlaceholder(), query: wide })
+        : new NavStack(el),
+    );
+
     this.stacks.forEach((stack, i) => {
       stack.onChange((top) => {
         if (i === this.active) this.screenShown(top, 'top');
@@ -226,6 +285,10 @@ export class MainView extends LitElement implements MainScreen {
       this.list.userRecord = user;
       this.list.select(0);
     }
+    // Docked from the start on a wide screen: the menu counts as open, and its button is marked
+    // once the list has drawn it (without holding up the first leads).
+    const listDrawn = (this.stacks[0].top() as Partial<LitElement> | undefined)?.updateComplete;
+    void Promise.resolve(listDrawn).then(() => this.onDocked(!!wide?.matches));
     await firstRows;
     for (let i = 1; i < stackRoots.length; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
