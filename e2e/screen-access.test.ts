@@ -271,7 +271,8 @@ test.describe('typed text and choices can be read', () => {
         await expect(popover.getByRole('radio').first()).toBeVisible();
         const fieldBox = await field.boundingBox();
         const listBox = await popover.locator('ion-select-popover').boundingBox();
-        if ((listBox?.width ?? 0) + 1 < Math.min(fieldBox?.width ?? 0, 320))
+        // A covering list takes the width of the field's inner box (inside its padding).
+        if ((listBox?.width ?? 0) + 32 < Math.min(fieldBox?.width ?? 0, 320))
           cut.push(`${itemId}: list ${listBox?.width} narrower than field ${fieldBox?.width}`);
         const overflowing = await popover.locator('ion-radio').evaluateAll((radios) =>
           radios
