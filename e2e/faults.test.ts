@@ -30,6 +30,8 @@ interface Case {
   path: string;
   /** from a fresh page to the moment before the tap */
   prepare(page: Page, service: DemoService): Promise<void>;
+  /** before each fault, when the screen must be brought back first */
+  before?(page: Page, service: DemoService): Promise<void>;
   /** the tap (and confirmation) that sends the masked request */
   send(page: Page): Promise<void>;
   /** what the user sees for each fault */
@@ -187,11 +189,52 @@ const CASES: Case[] = [
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('edit')],
     },
     typed: (page) => [page.locator('lr-editlead').getByLabel('Phone 3'), '555-0177'],
+    written: (service) =>
+      service.query<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM leads WHERE first_name = 'Zephyrine' AND phone3 = '555-0177'",
+      )[0].n,
     async retry(page) {
       await page.locator('lr-editlead').getByRole('button', { name: 'Done' }).click();
       await expect(page.locator('lr-editlead')).toHaveCount(0);
       await expect(page.locator('lr-viewlead')).toContainText('555-0177');
     },
+  },
+  {
+    name: 'accept an offered lead',
+    path: '/services/leads/response',
+    async prepare(page, service) {
+      const offer = (await service.offer(DEMO_USERS.agent.email)) as { data: { lead_id: number } };
+      baseline.set('accept an offered lead', offer.data.lead_id);
+      baseline.set('offers shown', 0);
+      await login(page, DEMO_USERS.agent);
+    },
+    async before(page) {
+      // A refused or failed answer closes the offer; the pending offer comes back with the next check.
+      const shown = baseline.get('offers shown') ?? 0;
+      baseline.set('offers shown', shown + 1);
+      if (shown > 0) {
+        await expect(page.locator('lr-acceptlead')).toHaveCount(0);
+        await page.clock.runFor('01:00');
+      }
+      await expect(page.locator('lr-acceptlead').getByText('You Have a New Lead!')).toBeVisible();
+    },
+    send: (page) => page.locator('lr-acceptlead').getByRole('button', { name: 'Accept' }).click(),
+    shown: {
+      refusal: ['Error', 'Lead no longer available.'],
+      http500: ['Error', 'Lead no longer available.'],
+      notJson: ['Error', 'Lead no longer available.'],
+      noAnswer: [NO_ANSWER_TITLE, noAnswerText('answer')],
+    },
+    async retry(page) {
+      await page.locator('lr-acceptlead').getByRole('button', { name: 'Accept' }).click();
+      await expect(page.locator('lr-acceptlead')).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
+    },
+    written: (service) =>
+      service.query<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM offers WHERE lead_id = ? AND state = 'accepted'",
+        baseline.get('accept an offered lead'),
+      )[0].n,
   },
   {
     name: 'delete a message',
@@ -284,6 +327,7 @@ for (const c of CASES) {
     await openApp(page, app);
     await c.prepare(page, service);
     for (const { fault, answer } of FAULTS) {
+      await c.before?.(page, service);
       const before = await received(service, c.path);
       await service.nextReply(c.path, answer);
       await c.send(page);

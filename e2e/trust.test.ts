@@ -109,3 +109,17 @@ test.describe('service texts', () => {
     await expect(form.getByRole('textbox', { name: 'Email' })).toHaveAttribute('maxlength', '254');
   });
 });
+
+test("a throttled login shows the service's reason", async ({ page, app, service }) => {
+  await openApp(page, app);
+  await service.nextReply('/services/agent/mobileLogin', {
+    status: 429,
+    reply: { status: false, error: 'Too many tries. Please wait 15 minutes and try again.', data: null },
+  });
+  await page.getByPlaceholder('Enter Email').fill(DEMO_USERS.agent.email);
+  await page.getByPlaceholder('Enter Password').fill('0000');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  const box = page.getByRole('alertdialog');
+  await expect(box.getByRole('heading', { name: 'Login Error' })).toBeVisible();
+  await expect(box).toContainText('Too many tries. Please wait 15 minutes and try again.');
+});

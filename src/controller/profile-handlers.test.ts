@@ -2,9 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type Availability, AvailabilityType, WEEKDAYS } from '../model/availability';
 import { type User, UserType } from '../model/user';
 import { getStoredUserSync, saveStoredUser } from '../model/user-store';
+import { transportSettings } from '../service/transport';
 import { stores } from '../store/registry';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
+import { NO_ANSWER_TITLE, noAnswerText } from './no-answer';
 import {
   type AvailabilityView,
   type LeadSettingsView,
@@ -93,6 +95,36 @@ describe('sending the availability', () => {
     expect(view.updates).toBe(4);
     await stores.get('Availability').load({ id: 'availability' });
     expect(server.received.at(-1)?.path).toBe(GET_HOURS);
+  });
+
+  it('a change without an answer says it may have been saved and loads the hours again', async () => {
+    const view = availabilityView();
+    server.routes[HOURS] = { hang: true };
+    const limit = transportSettings.writeTimeoutMs;
+    transportSettings.writeTimeoutMs = 100;
+    try {
+      await setUserInOut(view, false);
+    } finally {
+      transportSettings.writeTimeoutMs = limit;
+      server.routes[HOURS] = { json: { status: true, error: '', data: null } };
+    }
+    expect(alerts).toEqual([[NO_ANSWER_TITLE, noAnswerText('hours')]]);
+    expect(server.received.map((r) => r.path)).toEqual([HOURS, GET_HOURS]);
+  });
+
+  it('"Call me on" without an answer says it may have changed and keeps the stored phone', async () => {
+    const user = getStoredUserSync() as User;
+    server.routes[PHONE] = { hang: true };
+    const limit = transportSettings.writeTimeoutMs;
+    transportSettings.writeTimeoutMs = 100;
+    try {
+      await setCallMeOn(settingsView(user), '555-0111');
+    } finally {
+      transportSettings.writeTimeoutMs = limit;
+      delete server.routes[PHONE];
+    }
+    expect(alerts).toEqual([[NO_ANSWER_TITLE, noAnswerText('phone')]]);
+    expect(getStoredUserSync()?.primary_phone).toBe('555-0101');
   });
 
   it('before the record has arrived a change sends nothing', async () => {

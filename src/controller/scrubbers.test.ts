@@ -1,11 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScrubberGroup } from '../model/scrubber';
 import { UserType } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
+import { transportSettings } from '../service/transport';
 import { stores } from '../store/registry';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
+import { NO_ANSWER_TITLE, noAnswerText } from './no-answer';
 import { setActiveScrubber } from './scrubbers';
+
+const alerts = vi.hoisted(() => [] as string[]);
+vi.mock('../toolkit/overlays', () => ({
+  alert: async (title: string, text: string) => {
+    alerts.push(`${title}: ${text}`);
+  },
+}));
 
 const SET = '/services/companies/updateLeadServicerGroup';
 const TEAMS = '/services/companies/getTeams';
@@ -66,6 +75,23 @@ describe('switching scrubber groups', () => {
     expect([group(6).is_active, group(4).is_active]).toEqual([0, 0]);
     await stores.get('ScrubbersAdmin').load({ company_id: 1, type: 'scrubber' });
     expect(server.received.at(-1)?.path).toBe(TEAMS);
+  });
+
+  it('a change without an answer says it may have been saved and loads the groups as the service has them', async () => {
+    server.routes[SET] = { hang: true };
+    const limit = transportSettings.writeTimeoutMs;
+    transportSettings.writeTimeoutMs = 100;
+    alerts.length = 0;
+    try {
+      await setActiveScrubber(group(4), false);
+    } finally {
+      transportSettings.writeTimeoutMs = limit;
+      server.routes[SET] = { json: { status: true, error: '', data: null } };
+    }
+    expect(alerts).toEqual([`${NO_ANSWER_TITLE}: ${noAnswerText('scrubber')}`]);
+    expect(server.received.map((r) => r.path)).toEqual([SET, TEAMS]);
+    // The service still has it switched on.
+    expect(group(4).is_active).toBe(1);
   });
 
   it('a failed request keeps the switch as the user set it', async () => {
