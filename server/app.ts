@@ -1,25 +1,23 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { loadAuthKeys, Service } from './context.ts';
 import { ensureIndexes, openDatabase } from './db.ts';
 import {
   DEFAULT_LOGIN_THROTTLE,
   DEMO_CLIENT_ORIGINS,
-  isAllowedOrigin,
   type LoginThrottle,
   PictureSigner,
   registerCors,
   registerLoginThrottle,
   registerWriteReplays,
 } from './guards.ts';
-import { fail, ok } from './http.ts';
-import { offerLead } from './offer-lead.ts';
+import { fail } from './http.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
 import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerEventRoutes } from './routes/event.ts';
 import { registerLeadRoutes } from './routes/leads.ts';
 import { databaseExists, seedDatabaseFile } from './seed.ts';
-import { parseLocal } from './time.ts';
+import { registerTestControl } from './test-control.ts';
 
 export interface AppOptions {
   dbFile: string;
@@ -30,16 +28,6 @@ export interface AppOptions {
   clientOrigins?: readonly string[];
   loginThrottle?: LoginThrottle;
 }
-
-interface ScriptedReply {
-  reply?: unknown;
-  raw?: string;
-  status?: number;
-  delayMs?: number;
-}
-
-const bare = (path: string) => path.split('?')[0].replace(/\/+$/, '');
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function buildApp(opts: AppOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile);
@@ -118,65 +106,6 @@ export function buildApp(opts: AppOptions): FastifyInstance {
 
   if (opts.recordRequests) registerTestControl(app, svc, origins);
   return app;
-}
-
-function registerTestControl(app: FastifyInstance, svc: Service, origins: readonly string[]) {
-  const requests: { path: string; query: Record<string, unknown> }[] = [];
-  const scripted = new Map<string, ScriptedReply[]>();
-
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.method !== 'GET' || request.url.startsWith('/__test')) return;
-    const path = request.url.split('?')[0];
-    requests.push({ path, query: { ...(request.query as Record<string, unknown>) } });
-    const next = scripted.get(bare(path))?.shift();
-    if (!next) return;
-    if (next.delayMs) await wait(next.delayMs);
-    if (next.raw === undefined && next.reply === undefined && next.status === undefined) return;
-    if (isAllowedOrigin(origins, request.headers.origin))
-      reply.header('access-control-allow-origin', request.headers.origin as string);
-    reply.status(next.status ?? 200);
-    if (next.raw !== undefined) return reply.type('text/html').send(next.raw);
-    return reply.send(next.reply ?? fail(`${next.status} scripted failure`));
-  });
-
-  app.get('/__test/requests', async () => ok(requests));
-  app.post('/__test/reset-requests', async () => {
-    requests.length = 0;
-    return ok(null);
-  });
-
-  app.post('/__test/next-reply', async (request, reply) => {
-    const body = (request.body ?? {}) as ScriptedReply & { path?: unknown };
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) {
-      return reply.status(400).send(fail('"path" must be an endpoint path'));
-    }
-    const queue = scripted.get(bare(body.path)) ?? [];
-    queue.push({ reply: body.reply, raw: body.raw, status: body.status, delayMs: body.delayMs });
-    scripted.set(bare(body.path), queue);
-    return ok(null);
-  });
-
-  app.post('/__test/clock', async (request, reply) => {
-    const body = (request.body ?? {}) as { offsetMs?: unknown; at?: unknown };
-    if (typeof body.at === 'string') {
-      const at = parseLocal(body.at);
-      if (!at) return reply.status(400).send(fail('"at" must be YYYY-MM-DD HH:MM:SS'));
-      svc.clockOffsetMs = 0;
-      svc.clockOffsetMs = at.getTime() - svc.now().getTime();
-    } else if (typeof body.offsetMs === 'number' && Number.isFinite(body.offsetMs)) {
-      svc.clockOffsetMs = body.offsetMs;
-    } else {
-      return reply.status(400).send(fail('give "offsetMs" or "at"'));
-    }
-    return ok({ now: svc.nowText(), offsetMs: svc.clockOffsetMs });
-  });
-
-  app.post('/__test/offer', async (request, reply) => {
-    const body = (request.body ?? {}) as { email?: unknown; lead_id?: unknown; expiresInSec?: unknown };
-    const result = offerLead(svc, body);
-    if (!result.ok) return reply.status(400).send(fail(result.error));
-    return ok(result.offer);
-  });
 }
 
 export interface StartOptions {
