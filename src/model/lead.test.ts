@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { complianceOf, LEAD_FIELDS, LeadType } from './lead';
+import { complianceOf, LEAD_FIELDS, LEAD_ROW_FIELDS, LeadRowType, LeadType } from './lead';
 import { messagesText } from './record';
 
 describe('compliance', () => {
@@ -123,5 +123,31 @@ describe('validation', () => {
     expect(messagesText(LeadType.validate(LeadType.build({ email: 'x' })))).toBe(
       'Email is not a valid email format.\nLast Name is required\n',
     );
+  });
+});
+
+describe('the leads list row', () => {
+  const sent = {
+    lead_id: '17',
+    first_name: 'Ada',
+    last_name: 'Byron',
+    custom_status: 'hot - prospect',
+    due_time: '2 hours',
+    is_overdue: '1',
+    phone1: '5551234',
+    phone1_type: 'mobile',
+    email: 'ada@example.com',
+    compliance: 'high',
+    notes: 'a long text the row never shows',
+    followup_plans: [{ id: 3 }],
+  };
+
+  it('keeps the row members, converted as for a whole lead, with the derived marker', () => {
+    const row = LeadRowType.build(sent);
+    const whole = LeadType.build(sent);
+    expect(Object.keys(row).sort()).toEqual([...LEAD_ROW_FIELDS, 'compliance'].sort());
+    for (const f of [...LEAD_ROW_FIELDS, 'compliance'])
+      expect(row[f as keyof typeof row]).toEqual(whole[f as keyof typeof whole]);
+    expect(row.compliance).toBe(complianceOf(1));
   });
 });

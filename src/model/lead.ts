@@ -179,3 +179,59 @@ export const LeadType = defineRecordType<Lead>({
     },
   ],
 });
+
+/**
+ * What a row of the leads list shows and acts on. The list keeps only these members: a
+ * lead that is opened is loaded afresh, so the rest would only weigh on the memory of a
+ * long list (tens of thousands of leads).
+ */
+export const LEAD_ROW_FIELDS: readonly string[] = [
+  'lead_id',
+  'first_name',
+  'last_name',
+  'custom_status',
+  'due_time',
+  'is_overdue',
+  'email',
+  'mobile',
+  'phone1',
+  'phone1_type',
+  'phone2',
+  'phone2_type',
+  'phone3',
+  'phone3_type',
+];
+
+/** Texts that repeat from row to row (statuses, due times, phone kinds) are held once. */
+const SHARED_TEXT_FIELDS = [
+  'custom_status',
+  'due_time',
+  'phone1_type',
+  'phone2_type',
+  'phone3_type',
+] as const;
+const sharedTexts = new Map<string, string>();
+const SHARED_TEXTS_MAX = 2000;
+
+function shared(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  const held = sharedTexts.get(text);
+  if (held !== undefined) return held;
+  if (sharedTexts.size < SHARED_TEXTS_MAX) sharedTexts.set(text, text);
+  return text;
+}
+
+const rowFields = new Set(LEAD_ROW_FIELDS);
+export const LeadRowType = defineRecordType<Lead>({
+  fields: Object.fromEntries(
+    FIELDS.filter(([name]) => rowFields.has(name)).map(([name, type]): [string, FieldDef] => [
+      name,
+      { type },
+    ]),
+  ),
+  keepExtra: false,
+  derive: (lead) => {
+    lead.compliance = complianceOf(lead.is_overdue);
+    for (const f of SHARED_TEXT_FIELDS) lead[f] = shared(lead[f]) as never;
+  },
+});

@@ -5,7 +5,7 @@
 import { brandInfoRecords } from '../config/brands';
 import { AvailabilityType } from '../model/availability';
 import { EventType } from '../model/event';
-import { LeadType } from '../model/lead';
+import { LeadRowType } from '../model/lead';
 import { MessageType } from '../model/message';
 import { ScrubberGroupType } from '../model/scrubber';
 import { setSignedInUserSource, UserType } from '../model/user';
@@ -48,7 +48,8 @@ export function createStores(): void {
     new PagedStore({
       name: 'Leads',
       key: 'lead_id',
-      type: LeadType,
+      // The rows' members only: a lead opened is loaded afresh.
+      type: LeadRowType,
       proxy: channel(ServiceUrl.getLeads),
       pageSize: LEADS_PAGE_SIZE,
       // The list stays when a load gets no answer.

@@ -14,7 +14,6 @@ import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
 import { html, LitElement, nothing } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
 import type { PagedStore, Store } from '../../store/store';
@@ -57,8 +56,8 @@ export class LeadsListView extends LitElement {
   private _totalLeads: number | undefined = undefined;
   private unsubscribe: Array<() => void> = [];
   private shownPage = 0;
-  /** A copy per change: the list grows in place. */
-  private rows: Lead[] = [];
+  /** The list's own records, not a copy: a page appended costs the page, not the list. */
+  private rows: readonly Lead[] = [];
   private window: RowWindow = { first: 0, end: 0, lastVisible: -1 };
   private viewport = 0;
   private resize: ResizeObserver | undefined;
@@ -121,7 +120,7 @@ export class LeadsListView extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.rows = [...this.leads.records];
+    this.rows = this.leads.records;
     this.unsubscribe = [
       this.leads.subscribe(() => this.rowsChanged()),
       this.leads.subscribeStatus(() => this.requestUpdate()),
@@ -167,7 +166,7 @@ export class LeadsListView extends LitElement {
     const page = this.leads.page;
     if (page <= 1 && this.shownPage > 1) this.scroller?.scrollTo({ top: 0 });
     this.shownPage = page;
-    this.rows = [...this.leads.records];
+    this.rows = this.leads.records;
     this.placeRows(true);
   }
 
@@ -185,7 +184,20 @@ export class LeadsListView extends LitElement {
     }
   }
 
+  /** a row was swiped: its actions may be open */
+  private openSlide = false;
+  private onSlideDrag = (): void => {
+    this.openSlide = true;
+  };
+
   private onScroll = (): void => {
+    // A row element takes another lead as the list moves: an open swipe must not go with it.
+    if (this.openSlide) {
+      this.openSlide = false;
+      void this.querySelector<HTMLElement & { closeOpened?: () => Promise<boolean> }>(
+        'ion-item-sliding',
+      )?.closeOpened?.();
+    }
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
@@ -271,7 +283,7 @@ export class LeadsListView extends LitElement {
       return item(
         html`<div class="lr-lead-wide">${row}<div class="lr-row-actions-inline">${links}</div></div>`,
       );
-    return item(html`<ion-item-sliding class="lr-lead-slide" @click=${this.onSlideTap}
+    return item(html`<ion-item-sliding class="lr-lead-slide" @click=${this.onSlideTap} @ionDrag=${this.onSlideDrag}
       ><ion-item lines="none" class="lr-lead-slide-item">${row}</ion-item
       ><ion-item-options side="end" class="lr-row-actions">${links}</ion-item-options></ion-item-sliding
     >`);
@@ -328,11 +340,13 @@ export class LeadsListView extends LitElement {
           @scroll=${this.onScroll}
         >
           <div class="lr-leads-spacer" style=${`height:${rows.length * ROW_HEIGHT}px`}>
-            ${repeat(
-              rows.slice(this.window.first, this.window.end),
-              (lead) => lead.lead_id,
-              (lead, i) => this.renderRow(lead, this.window.first + i),
-            )}
+            ${
+              // By position, not keyed by lead: the same few row elements take the leads that
+              // scroll into view (keyed rows left two comment markers behind per lead).
+              rows
+                .slice(this.window.first, this.window.end)
+                .map((lead, i) => this.renderRow(lead, this.window.first + i))
+            }
           </div>
         </div>
         </ion-content>
