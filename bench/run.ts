@@ -237,7 +237,7 @@ const measured: (Figure & { group: Group })[] = [
     label: 'Login screen JS + CSS, gzip',
     value: size ? size.gzipBytes / KB : Number.NaN,
     unit: 'KB',
-    budget: 70,
+    budget: 45,
   },
   {
     name: 'lighthouse_performance',
@@ -245,7 +245,7 @@ const measured: (Figure & { group: Group })[] = [
     label: 'Lighthouse mobile performance, login screen',
     value: med(lighthouse, (r) => r.score),
     unit: 'score',
-    budget: 98,
+    budget: 99,
     kind: 'min',
   },
   {

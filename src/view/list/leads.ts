@@ -53,6 +53,7 @@ const OVERSCAN = 8;
 export class LeadsListView extends LitElement {
   private _filterValue: string | undefined = undefined;
   private _searchMode = false;
+  private searchBuilt = false;
   private _totalLeads: number | undefined = undefined;
   private unsubscribe: Array<() => void> = [];
   private shownPage = 0;
@@ -114,6 +115,7 @@ export class LeadsListView extends LitElement {
   set searchMode(on: boolean) {
     if (on === this._searchMode) return;
     this._searchMode = on;
+    if (on) this.searchBuilt = true;
     this.requestUpdate();
     void this.updateComplete.then(() => this.slideToolbar());
   }
@@ -316,16 +318,21 @@ export class LeadsListView extends LitElement {
           </ion-select>
         </div>
         <div class="lr-leads-search" hidden>
-          <ion-searchbar
-            data-item-id="search-leads"
-            aria-label="Search leads"
-            placeholder="Search"
-            debounce="0"
-            show-cancel-button="never"
-            enterkeyhint="search"
-            @ionInput=${this.onSearchInput}
-            @keyup=${this.onSearchInput}
-          ></ion-searchbar>
+          ${
+            // Built the first time search mode is entered: the first list paints without it.
+            this.searchBuilt
+              ? html`<ion-searchbar
+              data-item-id="search-leads"
+              aria-label="Search leads"
+              placeholder="Search"
+              debounce="0"
+              show-cancel-button="never"
+              enterkeyhint="search"
+              @ionInput=${this.onSearchInput}
+              @keyup=${this.onSearchInput}
+            ></ion-searchbar>`
+              : nothing
+          }
         </div>
       </div>
       <div class="lr-leads-rows">
