@@ -1,12 +1,14 @@
 /**
  * Every masked request of the app under four faults: no answer in time, HTTP 500, a body that is not
  * JSON, and a refusal with a reason. After each: no mask left, a readable message, the typed input
- * kept, the screen still usable, no uncaught page error; after the last, one more try succeeds, and a
+ * kept, the screen still usable, no uncaught page error. After the last, one more try: a read goes
+ * through; the same write meets the question whether to send it again, No sends nothing, and the
  * write shows up once in the database, not twice. The service's scripted delay is short; the page's
  * clock jumps past the client's time limit, so no test waits 30 s.
  */
 import type { Locator, Page } from '@playwright/test';
 import { NO_ANSWER_TITLE, noAnswerText } from '../src/controller/no-answer';
+import { SEND_AGAIN_QUESTION } from '../src/controller/send-again';
 import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
 import { chooseOption, openLead, openStack, openUpdateTab } from './open-stack';
 
@@ -38,8 +40,15 @@ interface Case {
   shown: Record<Fault, Shown>;
   /** the field whose typed value must survive, with that value */
   typed?: (page: Page) => [Locator, string];
-  /** after the faults: the screen still works and the request goes through */
+  /**
+   * after the faults: the screen still works and a read goes through; the same write meets the
+   * question whether to send it again (`asks`), and No is chosen
+   */
   retry(page: Page): Promise<void>;
+  /** a write that the last fault left in doubt: the retry sends nothing */
+  asks?: boolean;
+  /** how many times the retry sends it all the same (after No, a Yes) */
+  resent?: number;
   /** how many times the write is in the database; must be one after the retry */
   written?: (service: DemoService) => number;
 }
@@ -114,9 +123,11 @@ const CASES: Case[] = [
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('update')],
     },
     typed: (page) => [page.getByRole('textbox', { name: 'Comment' }), 'Not a real person'],
+    asks: true,
     async retry(page) {
       await page.getByRole('button', { name: 'Update Lead' }).click();
-      await expect(page.getByRole('tab', { name: 'Update' })).toHaveCount(0);
+      await declineSendAgain(page);
+      await expect(page.getByRole('button', { name: 'Update Lead' })).toBeEnabled();
     },
     written: (service) => historyOf(service, 'Zephyrine') - (baseline.get('agent update') ?? 0),
   },
@@ -135,10 +146,12 @@ const CASES: Case[] = [
       notJson: [SERVER_ERROR, 'The Record Could Not Be Updated'],
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('action')],
     },
+    asks: true,
     async retry(page) {
       await expect(page.locator('[data-item-id="lead-action-select"]')).toContainText('Halt Lead');
       await page.getByRole('button', { name: 'Update Lead' }).click();
-      await expect(page.locator('[data-tab="detail"]')).toBeVisible();
+      await declineSendAgain(page);
+      await expect(page.locator('[data-item-id="lead-action-select"]')).toContainText('Halt Lead');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
     written: (service) => historyOf(service, 'Zephyrine') - (baseline.get('admin action') ?? 0),
@@ -156,16 +169,18 @@ const CASES: Case[] = [
     },
     send: (page) => page.locator('lr-addlead').getByRole('button', { name: 'Done' }).click(),
     shown: {
-      refusal: [SERVER_ERROR, REASON],
+      // A refused add shows the fixed text, whatever reason the service gives.
+      refusal: [SERVER_ERROR, 'The Record Could Not Be Added'],
       http500: [SERVER_ERROR, 'The Record Could Not Be Added'],
       notJson: [SERVER_ERROR, 'The Record Could Not Be Added'],
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('add')],
     },
     typed: (page) => [page.locator('lr-addlead').getByLabel('Last Name'), 'Faultline'],
+    asks: true,
     async retry(page) {
       await page.locator('lr-addlead').getByRole('button', { name: 'Done' }).click();
-      await expect(page.locator('lr-addlead')).toHaveCount(0);
-      await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
+      await declineSendAgain(page);
+      await expect(page.locator('lr-addlead').getByRole('button', { name: 'Done' })).toBeEnabled();
     },
     written: (service) =>
       service.query<{ n: number }>("SELECT COUNT(*) AS n FROM leads WHERE last_name = 'Faultline'")[0].n,
@@ -183,7 +198,7 @@ const CASES: Case[] = [
     },
     send: (page) => page.locator('lr-editlead').getByRole('button', { name: 'Done' }).click(),
     shown: {
-      refusal: [SERVER_ERROR, REASON],
+      refusal: [SERVER_ERROR, 'The Record Could Not Be Updated'],
       http500: [SERVER_ERROR, 'The Record Could Not Be Updated'],
       notJson: [SERVER_ERROR, 'The Record Could Not Be Updated'],
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('edit')],
@@ -193,11 +208,18 @@ const CASES: Case[] = [
       service.query<{ n: number }>(
         "SELECT COUNT(*) AS n FROM leads WHERE first_name = 'Zephyrine' AND phone3 = '555-0177'",
       )[0].n,
+    asks: true,
     async retry(page) {
       await page.locator('lr-editlead').getByRole('button', { name: 'Done' }).click();
+      await declineSendAgain(page);
+      // Yes sends it: saving the same values again leaves one lead with them.
+      await page.locator('lr-editlead').getByRole('button', { name: 'Done' }).click();
+      await answerSendAgain(page, 'Yes');
       await expect(page.locator('lr-editlead')).toHaveCount(0);
       await expect(page.locator('lr-viewlead')).toContainText('555-0177');
     },
+    /** the Yes above sends it once more */
+    resent: 1,
   },
   {
     name: 'accept an offered lead',
@@ -225,10 +247,11 @@ const CASES: Case[] = [
       notJson: ['Error', 'Lead no longer available.'],
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('answer')],
     },
+    asks: true,
     async retry(page) {
       await page.locator('lr-acceptlead').getByRole('button', { name: 'Accept' }).click();
-      await expect(page.locator('lr-acceptlead')).toHaveCount(0);
-      await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
+      await declineSendAgain(page);
+      await expect(page.locator('lr-acceptlead').getByRole('button', { name: 'Accept' })).toBeEnabled();
     },
     written: (service) =>
       service.query<{ n: number }>(
@@ -255,12 +278,15 @@ const CASES: Case[] = [
       notJson: ['Error', 'The System Message Could Not Be Deleted'],
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('deleteMessage')],
     },
+    written: (service) =>
+      service.query<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM system_message_users mu JOIN system_messages m ON m.id = mu.message_id
+         JOIN users u ON u.id = mu.user_id
+         WHERE m.subject = 'Holiday office hours' AND u.email = ? AND mu.deleted_at IS NOT NULL`,
+        DEMO_USERS.agent.email,
+      )[0].n,
     async retry(page) {
-      // The messages loaded again after no answer: if the delete was done meanwhile, the message has gone.
-      if (await page.locator('lr-messagedetail').isVisible()) {
-        await page.getByRole('button', { name: 'Delete' }).click();
-        await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
-      }
+      // The delete was done before the messages loaded again, so the message has gone: nothing to send again.
       await expect(page.locator('lr-messagedetail')).toHaveCount(0);
       await expect(
         page.locator('lr-messages').getByRole('button', { name: 'Holiday office hours' }),
@@ -305,6 +331,17 @@ const CASES: Case[] = [
   },
 ];
 
+/** The question before the same write goes again, answered. */
+async function answerSendAgain(page: Page, answer: 'Yes' | 'No'): Promise<void> {
+  const box = page.locator('ion-alert');
+  await expect(box.getByRole('heading', { name: 'Wait!', exact: true })).toBeVisible();
+  await expect(box.locator('.alert-message')).toHaveText(SEND_AGAIN_QUESTION);
+  await box.getByRole('button', { name: answer }).click();
+  await expect(box).toHaveCount(0);
+}
+
+const declineSendAgain = (page: Page) => answerSendAgain(page, 'No');
+
 async function dismiss(page: Page, title: string, text?: string | RegExp): Promise<void> {
   const box = page.locator('ion-alert');
   await expect(box.getByRole('heading', { name: title, exact: true })).toBeVisible();
@@ -332,7 +369,11 @@ for (const c of CASES) {
       await service.nextReply(c.path, answer);
       await c.send(page);
       await expect.poll(() => received(service, c.path), { message: fault }).toBe(before + 1);
-      if (fault === 'noAnswer') await page.clock.fastForward(61_000);
+      if (fault === 'noAnswer') {
+        await page.clock.fastForward(61_000);
+        // The late write is done before the user reads the message and what it changed loads again.
+        if (c.written) await expect.poll(() => c.written?.(service), { message: 'late write' }).toBe(1);
+      }
       const [title, text] = c.shown[fault];
       await dismiss(page, title, text);
       await expect(page.locator('ion-loading'), fault).toHaveCount(0);
@@ -346,6 +387,14 @@ for (const c of CASES) {
     if (c.written) await expect.poll(() => c.written?.(service)).toBe(1);
     await c.retry(page);
     await expect.poll(() => received(service, c.path)).toBeGreaterThanOrEqual(sent);
+    if (c.asks) {
+      // No sent nothing (a Yes afterwards sends it once); what was typed is still there.
+      expect(await received(service, c.path)).toBe(sent + (c.resent ?? 0));
+      if (c.typed && !c.resent) {
+        const [field, value] = c.typed(page);
+        await expect(field).toHaveValue(value);
+      }
+    }
     if (c.written) expect(c.written(service)).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(errors).toEqual([]);

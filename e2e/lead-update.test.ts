@@ -16,9 +16,8 @@ async function comment(page: Page, text: string): Promise<void> {
 
 /** A request's own parameters: the automatic ones every request carries are left out. */
 function ownParams(query: Record<string, string>): Record<string, string> {
-  // Every write also carries its `request_id`, as automatic as the credentials.
-  const { format, auth_key, user_id, email_primary, mobile_pin, request_id, ...rest } = query;
-  void [format, auth_key, user_id, email_primary, mobile_pin, request_id];
+  const { format, auth_key, user_id, email_primary, mobile_pin, ...rest } = query;
+  void [format, auth_key, user_id, email_primary, mobile_pin];
   return rest;
 }
 

@@ -9,7 +9,6 @@ import {
   PictureSigner,
   registerCors,
   registerLoginThrottle,
-  registerWriteReplays,
 } from './guards.ts';
 import { fail } from './http.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
@@ -39,7 +38,6 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   const origins = opts.clientOrigins ?? DEMO_CLIENT_ORIGINS;
   registerCors(app, origins);
   registerLoginThrottle(app, opts.loginThrottle ?? DEFAULT_LOGIN_THROTTLE);
-  registerWriteReplays(app, svc);
   const pictures = new PictureSigner(svc);
   svc.pictureAddress = (path, viewer) => pictures.sign(path, viewer, svc.now().getTime());
   app.addHook('onClose', async () => {

@@ -1,14 +1,13 @@
 /**
  * What keeps the demo service honest towards the outside: cross-origin access only for the
- * client's own pages, a login throttle, replays of writes that the client sends again after
- * getting no answer, and user pictures only for signed-in users of the same company.
+ * client's own pages, a login throttle, and user pictures only for signed-in users of the same
+ * company.
  */
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Service } from './context.ts';
-import { fail } from './http.ts';
 
 /** The demo client's pages (`npm start`, Vite's dev server) and the phone shells' page origins. */
 export const DEMO_CLIENT_ORIGINS = [
@@ -65,86 +64,6 @@ export function registerLoginThrottle(app: FastifyInstance, throttle: LoginThrot
         }),
       }),
     );
-  });
-}
-
-/** Endpoints that change something: a write the client sends again with the same id is answered, not redone. */
-const WRITE_PATHS = new Set([
-  '/services/leads/submit',
-  '/services/leads/update',
-  '/services/leads/takeAction',
-  '/services/leads/edit',
-  '/services/leads/response',
-  '/services/leads/callCustomer',
-  '/services/agent/setHours',
-  '/services/agent/setAlternatePhone',
-  '/services/agent/deleteSystemMessage',
-  '/services/agent/systemMessageRead',
-  '/services/companies/updateLeadServicerGroup',
-]);
-
-const bare = (url: string) => url.split('?')[0].replace(/\/+$/, '');
-
-/**
- * Remembers the successful reply of each write that carried a `request_id`, keyed by the id
- * together with the credentials, so only the same signed-in user can ever see it again.
- * A copy that arrives while the first is still being worked on waits for its reply.
- */
-export function registerWriteReplays(app: FastifyInstance, svc: Service): void {
-  svc.db.exec(`CREATE TABLE IF NOT EXISTS write_replies (
-    key TEXT PRIMARY KEY, reply TEXT, created_at TEXT NOT NULL)`);
-  const claimed = new WeakMap<FastifyRequest, string>();
-
-  const keyOf = (request: FastifyRequest): string | undefined => {
-    if (request.method !== 'GET' || !WRITE_PATHS.has(bare(request.url))) return undefined;
-    const q = (request.query ?? {}) as Record<string, unknown>;
-    const id = q.request_id;
-    if (typeof id !== 'string' || !/^[A-Za-z0-9-]{8,64}$/.test(id)) return undefined;
-    const part = (v: unknown) => (typeof v === 'string' ? v : '');
-    return createHash('sha256')
-      .update([bare(request.url), part(q.user_id), part(q.email_primary), part(q.mobile_pin), id].join('\0'))
-      .digest('hex');
-  };
-
-  const stored = (key: string) =>
-    svc.get<{ reply: string | null }>('SELECT reply FROM write_replies WHERE key = ?', key);
-
-  app.addHook('preHandler', async (request, reply) => {
-    const key = keyOf(request);
-    if (!key) return;
-    for (let waited = 0; ; waited += 25) {
-      const row = stored(key);
-      if (!row) break;
-      if (row.reply !== null) return reply.type('application/json').send(row.reply);
-      // The first copy is still at work.
-      if (waited > 10_000) return reply.send(fail('The same request is still being worked on.'));
-      await new Promise((r) => setTimeout(r, 25));
-    }
-    svc.run('INSERT INTO write_replies (key, reply, created_at) VALUES (?, NULL, ?)', key, svc.nowText());
-    claimed.set(request, key);
-  });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    const key = claimed.get(request);
-    if (!key) return payload;
-    claimed.delete(request);
-    let success = false;
-    if (reply.statusCode === 200 && typeof payload === 'string') {
-      try {
-        success = !!(JSON.parse(payload) as { status?: unknown }).status;
-      } catch {
-        success = false;
-      }
-    }
-    // Only a write that was done is replayed; a refusal may be tried again.
-    if (success) svc.run('UPDATE write_replies SET reply = ? WHERE key = ?', payload, key);
-    else svc.run('DELETE FROM write_replies WHERE key = ?', key);
-    return payload;
-  });
-
-  app.addHook('onResponse', async (request) => {
-    const key = claimed.get(request);
-    if (key) svc.run('DELETE FROM write_replies WHERE key = ? AND reply IS NULL', key);
   });
 }
 

@@ -24,6 +24,7 @@ import { LeadAlerts } from './lead-alerts';
 import { reloadLeadsList } from './leads-list';
 import { alertNoAnswer } from './no-answer';
 import { checkNewLeads, setOfferShown } from './pending-lead';
+import { maySend } from './send-again';
 
 export const NO_LONGER_AVAILABLE = 'Lead no longer available.';
 
@@ -63,10 +64,11 @@ function closeOffer(el: AcceptLeadScreen): Promise<void> {
   return closing;
 }
 
+const answerChannel = () => (channel ??= new ServiceProxy(ServiceUrl.acceptRejectNewLead));
+
 /** Sends the answer: taken, refused (or failed), or no answer, when it may have been taken. */
 async function sendAnswer(params: Params): Promise<'taken' | 'refused' | 'unknown'> {
-  channel ??= new ServiceProxy(ServiceUrl.acceptRejectNewLead);
-  const result = await channel.write(params);
+  const result = await answerChannel().write(params);
   if (result.kind === 'unknown') return 'unknown';
   if (result.kind === 'failed') {
     log.warn('offer answer failed:', result.error);
@@ -100,6 +102,7 @@ export const AcceptLead = {
     const offer = shownOffer();
     if (!offer) return;
     const params = answerParams(offer.pending, true, firstUser());
+    if (!(await maySend(answerChannel(), params))) return;
     type Outcome =
       | { accepted: false; unknown?: boolean }
       | { accepted: true; detail: HTMLElement }
@@ -141,6 +144,7 @@ export const AcceptLead = {
     if (!offer) return;
     const params = answerParams(offer.pending, false, firstUser());
     if (!(await confirm('Are you sure you want to Reject this lead?'))) return;
+    if (!(await maySend(answerChannel(), params))) return;
     const answer = await withMask(sendAnswer(params));
     if (answer === 'unknown') return answerUnknown();
     if (answer === 'refused') await alert('Error', NO_LONGER_AVAILABLE);

@@ -37,6 +37,7 @@ import { openAgentSearch } from './agent-search';
 import { LEAD_ADDED, LEAD_SAVED } from './confirm-texts';
 import { reloadLeadsList } from './leads-list';
 import { alertNoAnswer } from './no-answer';
+import { maySend } from './send-again';
 
 interface Session {
   screen: LeadEntryScreen;
@@ -58,9 +59,9 @@ function user(): { mode: Mode; companyId: unknown } {
   return { mode: currentMode(), companyId: signedInUser()?.company_id ?? null };
 }
 
-const deps = (send: () => ServiceProxy): SaveDeps => ({
+const deps = (channel: ServiceProxy): SaveDeps => ({
   send: async (params) => {
-    const result = await send().write(params);
+    const result = await channel.write(params);
     if (result.kind === 'answer') return result.envelope;
     throw result.error;
   },
@@ -179,17 +180,15 @@ export async function doneAddLead(el: HTMLElement): Promise<void> {
   if (!session || session !== adding) return;
   if (!(await validateLeadRecord(session))) return;
   const params = addLeadParams(session.record, user());
-  const outcome = await save(
-    params,
-    newLeadId,
-    deps(() => (addChannel ??= new ServiceProxy(ServiceUrl.addLead))),
-  );
+  addChannel ??= new ServiceProxy(ServiceUrl.addLead);
+  if (!(await maySend(addChannel, params))) return;
+  const outcome = await save(params, newLeadId, deps(addChannel));
   switch (outcome.kind) {
     case 'refused':
-      await alert('Server Error', outcome.error ?? 'The Record Could Not Be Added');
+      await alert('Server Error', 'The Record Could Not Be Added');
       return;
     case 'unknown':
-      // The form keeps what was typed; the same Done again is answered, not added twice.
+      // The form keeps what was typed.
       await alertNoAnswer('add');
       reloadLeadsList();
       return;
@@ -215,15 +214,13 @@ export async function doneEditLead(el: HTMLElement): Promise<void> {
   const values = session.form.getValues();
   if (!(await validateLeadRecord(session))) return;
   const params = editLeadParams(values, session.record, user());
-  const outcome = await save(
-    params,
-    () => session.record.lead_id,
-    deps(() => (editChannel ??= new ServiceProxy(ServiceUrl.editLead))),
-  );
+  editChannel ??= new ServiceProxy(ServiceUrl.editLead);
+  if (!(await maySend(editChannel, params))) return;
+  const outcome = await save(params, () => session.record.lead_id, deps(editChannel));
   const detail = session.detail;
   switch (outcome.kind) {
     case 'refused':
-      await alert('Server Error', outcome.error ?? 'The Record Could Not Be Updated');
+      await alert('Server Error', 'The Record Could Not Be Updated');
       return;
     case 'unknown': {
       await alertNoAnswer('edit');

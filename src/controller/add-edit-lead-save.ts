@@ -4,12 +4,12 @@
  */
 import type { Lead } from '../model/lead';
 import { toInt } from '../model/record';
-import { type Envelope, errorText, TransportError } from '../service/envelope';
+import { type Envelope, TransportError } from '../service/envelope';
 import type { LeadLoad } from '../service/lead-detail';
 import type { Params } from '../service/transport';
 
 export type SaveOutcome =
-  | { kind: 'refused'; error: string | null }
+  | { kind: 'refused' }
   | { kind: 'unknown' }
   | { kind: 'shown'; lead: Lead }
   | { kind: 'notShown'; leadId: number | null; error: string | null; transport: boolean };
@@ -22,8 +22,8 @@ export interface SaveDeps {
 
 /**
  * Sends the request and, once the service took it, loads the lead again; the mask covers both. A request
- * that fails or is refused gives `refused` (with the service's reason, when it gives one), one without an
- * answer `unknown`; a saved lead that cannot be loaded gives `notShown`.
+ * that fails or is refused gives `refused`, one without an answer `unknown`; a saved lead that cannot be
+ * loaded gives `notShown`.
  */
 export function save(
   params: Params,
@@ -35,11 +35,10 @@ export function save(
     try {
       env = await deps.send(params);
     } catch (e) {
-      if (e instanceof TransportError)
-        return e.noAnswer ? { kind: 'unknown' } : { kind: 'refused', error: null };
+      if (e instanceof TransportError) return e.noAnswer ? { kind: 'unknown' } : { kind: 'refused' };
       throw e;
     }
-    if (!env.status) return { kind: 'refused', error: errorText(env) };
+    if (!env.status) return { kind: 'refused' };
     const leadId = toInt(leadIdOf(env));
     if (leadId === null) return { kind: 'notShown', leadId, error: null, transport: false };
     const load = await deps.load(leadId);

@@ -14,6 +14,7 @@ import { getShell } from '../view/shell';
 import { alertNoAnswer } from './no-answer';
 import { checkNewLeads } from './pending-lead';
 import { SearchDelay } from './search-delay';
+import { maySend } from './send-again';
 
 /** The first filter of each mode: its total is also the side menu's Leads count. */
 export const FIRST_FILTERS: readonly string[] = ['needs-attention', 'updates-needed'];
@@ -183,7 +184,9 @@ export const LeadsList = {
   /** Asks the service to connect the user with the prospect's first number; no mask. */
   async callCustomer(leadId: unknown): Promise<void> {
     callChannel ??= new ServiceProxy(ServiceUrl.callCustomer);
-    const result = await callChannel.write({ lead_id: String(leadId ?? '') });
+    const params = { lead_id: String(leadId ?? '') };
+    if (!(await maySend(callChannel, params))) return;
+    const result = await callChannel.write(params);
     if (result.kind === 'unknown') return alertNoAnswer('call');
     if (result.kind === 'failed') {
       return alert(

@@ -15,6 +15,7 @@ import { alert, confirm, withMask } from '../toolkit/overlays';
 import { getShell, STACK } from '../view/shell';
 import { AppMode } from './app-mode';
 import { alertNoAnswer } from './no-answer';
+import { maySend } from './send-again';
 
 const MARK_READ_FAILED = 'The System Message Could Not Be Marked Read';
 const DELETE_FAILED = 'The System Message Could Not Be Deleted';
@@ -73,6 +74,9 @@ export async function deleteMessage(el: HTMLElement): Promise<void> {
   const message = view?.message;
   if (!view || !message) return;
   if (!(await confirm(DELETE_QUESTION))) return;
+  const proxy = messages().proxy;
+  const params = { message_id: message.id as string | number };
+  if (proxy && !(await maySend(proxy, params, ServiceUrl.deleteSystemMessage))) return;
   const result = await withMask(send(ServiceUrl.deleteSystemMessage, message));
   if (result?.kind === 'unknown') {
     await alertNoAnswer('deleteMessage');

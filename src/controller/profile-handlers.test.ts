@@ -15,10 +15,16 @@ import {
   setUserInOut,
   toggleDay,
 } from './profile-handlers';
+import { SEND_AGAIN_QUESTION } from './send-again';
 
 const alerts = vi.hoisted(() => [] as string[][]);
+const answers = vi.hoisted(() => [] as boolean[]);
 vi.mock('../toolkit/overlays', () => ({
   alert: async (title: string, text: string) => void alerts.push([title, text]),
+  confirm: async (text: string) => {
+    alerts.push(['Wait!', text]);
+    return answers.shift() ?? false;
+  },
 }));
 
 const HOURS = '/services/agent/setHours/';
@@ -110,6 +116,32 @@ describe('sending the availability', () => {
     }
     expect(alerts).toEqual([[NO_ANSWER_TITLE, noAnswerText('hours')]]);
     expect(server.received.map((r) => r.path)).toEqual([HOURS, GET_HOURS]);
+  });
+
+  it('the same change again after no answer asks first: No sends nothing and shows the hours again, Yes sends it', async () => {
+    const view = availabilityView();
+    server.routes[HOURS] = { hang: true };
+    const limit = transportSettings.writeTimeoutMs;
+    transportSettings.writeTimeoutMs = 100;
+    try {
+      await setUserInOut(view, false);
+    } finally {
+      transportSettings.writeTimeoutMs = limit;
+      server.routes[HOURS] = { json: { status: true, error: '', data: null } };
+    }
+    server.received.length = 0;
+    alerts.length = 0;
+    answers.push(false);
+    await setUserInOut(view, false);
+    expect(alerts).toEqual([['Wait!', SEND_AGAIN_QUESTION]]);
+    expect(server.received.map((r) => r.path)).toEqual([GET_HOURS]);
+    answers.push(true);
+    await setUserInOut(view, false);
+    expect(server.received.map((r) => r.path)).toEqual([GET_HOURS, HOURS]);
+    // Answered now: the same change goes without a question.
+    await setUserInOut(view, false);
+    expect(server.received.map((r) => r.path)).toEqual([GET_HOURS, HOURS, HOURS]);
+    expect(alerts.filter(([title]) => title === 'Wait!')).toHaveLength(2);
   });
 
   it('"Call me on" without an answer says it may have changed and keeps the stored phone', async () => {

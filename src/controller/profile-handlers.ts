@@ -24,6 +24,7 @@ import {
 } from '../view/profile/availability-rules';
 import { AVAILABILITY_SAVED, callMeOnText } from './confirm-texts';
 import { alertNoAnswer } from './no-answer';
+import { maySend } from './send-again';
 
 /** What the controller needs of the availability part. */
 export interface AvailabilityView extends Element {
@@ -52,6 +53,11 @@ export function syncAgentAvailability(rec: Availability): Promise<void> {
   const proxy = store.proxy;
   if (!proxy) return Promise.resolve();
   return availabilityQueue(async () => {
+    if (!(await maySend(proxy, params, ServiceUrl.setAgentHours))) {
+      // Not sent: the screen shows the hours as the service has them.
+      await store.load({ id: 'availability' });
+      return;
+    }
     const result = await proxy.write(params, ServiceUrl.setAgentHours);
     if (result.kind === 'answer' && isOk(result.envelope)) void confirmDone(AVAILABILITY_SAVED);
     if (result.kind !== 'unknown') return;
@@ -115,6 +121,11 @@ export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void
     if (entry) {
       const params: Params = { phone_id: entry.id };
       phoneChannel ??= new ServiceProxy(ServiceUrl.setAlternatePhone);
+      if (!(await maySend(phoneChannel, params))) {
+        // Not sent: the choice goes back to the phone last confirmed.
+        view.requestUpdate();
+        return;
+      }
       const result = await phoneChannel.write(params);
       if (result.kind === 'unknown') {
         await alertNoAnswer('phone');

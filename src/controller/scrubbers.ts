@@ -10,6 +10,7 @@ import { stores } from '../store/registry';
 import { listen } from '../toolkit/events';
 import { sendQueue } from '../util/send-queue';
 import { alertNoAnswer } from './no-answer';
+import { maySend } from './send-again';
 
 const queue = sendQueue();
 
@@ -29,6 +30,11 @@ export function syncActiveScrubber(entry: ScrubberGroup): Promise<void> {
     is_active: entry.is_active,
   };
   return queue(async () => {
+    if (!(await maySend(proxy, params, ServiceUrl.setLeadServicerGroup))) {
+      // Not sent: the switches show the groups as the service has them.
+      await groups().load({ company_id: params.company_id, type: 'scrubber' });
+      return;
+    }
     const result = await proxy.write(params, ServiceUrl.setLeadServicerGroup);
     if (result.kind !== 'unknown') return;
     await alertNoAnswer('scrubber');

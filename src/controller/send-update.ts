@@ -3,7 +3,8 @@
  * admin action answer alike: a failure shows "Server Error" and gives `undefined`; else
  * the changed lead, or null when the reply has none. Without an answer the update may
  * have been done: the user is told so, the lead detail shows the lead as the service has
- * it now, the entries stay, and `undefined` is given.
+ * it now, the entries stay, and `undefined` is given; so too when the user chooses not to send
+ * again a write that got no answer before.
  */
 import { type Lead, LeadType } from '../model/lead';
 import { loadLead } from '../service/lead-detail';
@@ -11,6 +12,7 @@ import type { ServiceProxy } from '../service/proxy';
 import { alert, withMask } from '../toolkit/overlays';
 import type { ParamSet } from '../view/leads/param-set';
 import { alertNoAnswer } from './no-answer';
+import { maySend } from './send-again';
 import { updateOutcome } from './update-outcome';
 
 export async function sendUpdate(
@@ -18,6 +20,7 @@ export async function sendUpdate(
   params: ParamSet,
   opts: { what: 'update' | 'action'; detailFrom?: Element | null } = { what: 'update' },
 ): Promise<Lead | null | undefined> {
+  if (!(await maySend(proxy, params))) return undefined;
   const result = await withMask(() => proxy.write(params));
   if (result.kind === 'unknown') {
     await alertNoAnswer(opts.what);

@@ -9,6 +9,7 @@ import { Authentication } from './authentication';
 import type { Envelope } from './envelope';
 import { ServiceProxy } from './proxy';
 import { ServiceUrl } from './service-url';
+import { writeDoubt } from './write-doubt';
 
 const LOGIN = '/services/agent/mobileLogin/';
 const HOME = '/services/agent/getHomeScreen/';
@@ -185,5 +186,13 @@ describe('login over loopback HTTP', () => {
     p = setupClient();
     await Authentication.logout();
     expect(p.restarts).toBe(1);
+  });
+
+  it('logout forgets a write that got no answer, so the next session is not asked about it', async () => {
+    writeDoubt.settle('https://service.test/services/leads/submit/', { last_name: 'Okafor' }, false);
+    await Authentication.logout();
+    expect(writeDoubt.repeats('https://service.test/services/leads/submit/', { last_name: 'Okafor' })).toBe(
+      false,
+    );
   });
 });

@@ -3,7 +3,7 @@ import { UserType } from '../model/user';
 import { saveStoredUser } from '../model/user-store';
 import { loopback, pointDeploymentAt } from '../test/loopback';
 import { demoDeployment, setupClient } from '../test/setup';
-import { forgetUnansweredWrites, isAuthRefusal, ServiceProxy, setAuthRefusedHandler } from './proxy';
+import { isAuthRefusal, ServiceProxy, setAuthRefusedHandler } from './proxy';
 import { SERVICE_PATHS, ServiceUrl } from './service-url';
 import { transportSettings } from './transport';
 
@@ -133,47 +133,49 @@ describe('writes', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     setupClient({ deployment: pointDeploymentAt(demoDeployment(), server.base) });
-    forgetUnansweredWrites();
     server.received.length = 0;
     answers.length = 0;
   });
 
-  const ids = () => server.received.map((r) => r.query.request_id);
-
   it.each([
-    ['an answer', { json: { status: false, error: 'Lead is closed' } }, 'answer'],
-    ['no answer in time', { hang: true }, 'unknown'],
-    ['a gateway that gave up', { status: 504, raw: '' }, 'unknown'],
-    ['an HTTP error', { status: 500, json: { status: false } }, 'failed'],
-    ['a reply that is not JSON', { raw: '<html>' }, 'failed'],
-  ])('reports %s as %s', async (_name, answer, kind) => {
+    ['an answer', { json: { status: false, error: 'Lead is closed' } }, 'answer', false],
+    ['no answer in time', { hang: true }, 'unknown', true],
+    ['a gateway that gave up', { status: 504, raw: '' }, 'unknown', true],
+    ['an HTTP error', { status: 500, json: { status: false } }, 'failed', false],
+    ['a reply that is not JSON', { raw: '<html>' }, 'failed', false],
+  ])('reports %s as %s; in doubt afterwards: %s', async (_name, answer, kind, inDoubt) => {
     answers.push(answer);
     const before = transportSettings.writeTimeoutMs;
     transportSettings.writeTimeoutMs = 100;
+    const channel = new ServiceProxy(`${server.base}/w`);
     try {
-      expect((await new ServiceProxy(`${server.base}/w`).write({ a: 1 })).kind).toBe(kind);
+      expect((await channel.write({ a: 1 })).kind).toBe(kind);
     } finally {
       transportSettings.writeTimeoutMs = before;
     }
+    expect(channel.repeatsUnanswered({ a: 1 })).toBe(inDoubt);
+    expect(channel.repeatsUnanswered({ a: 2 })).toBe(false);
+    // The same write through another channel pointed at the same address is the same write.
+    expect(new ServiceProxy('elsewhere').repeatsUnanswered({ a: 1 }, `${server.base}/w`)).toBe(inDoubt);
   });
 
-  it('sends a repeat of a write without an answer with the same id, and a new id once one was answered', async () => {
+  it('carries exactly the parameters of a read, also when it is sent again after no answer', async () => {
+    await saveStoredUser(
+      UserType.build({
+        user_id: 42,
+        email_primary: 'agent@demo.test',
+        mobile_pin: '1111',
+        role_mode: 'agent',
+      }),
+    );
     const channel = new ServiceProxy(`${server.base}/w`);
-    answers.push({ status: 502, raw: '' });
+    answers.push({ status: 504, raw: '' });
     await channel.write({ lead_id: 5, comment: 'x' });
-    await channel.write({ comment: 'x', lead_id: 5 }); // same write, members in another order
-    await channel.write({ lead_id: 5, comment: 'x' }); // answered before: a new write
-    const [a, b, c] = ids();
-    expect(a).toMatch(/^[0-9a-f-]{36}$/);
-    expect(b).toBe(a);
-    expect(c).not.toBe(a);
-  });
-
-  it('gives a changed write a new id', async () => {
-    const channel = new ServiceProxy(`${server.base}/w`);
-    answers.push({ status: 500, raw: '' });
     await channel.write({ lead_id: 5, comment: 'x' });
-    await channel.write({ lead_id: 5, comment: 'y' });
-    expect(new Set(ids()).size).toBe(2);
+    const read = channel.buildRequest({ lead_id: 5, comment: 'x' });
+    expect(server.received.map((r) => r.query)).toEqual([read, read].map((q) => stringValues(q)));
   });
 });
+
+const stringValues = (q: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v ?? '')]));

@@ -8,6 +8,7 @@ import { getStoredUserSync } from '../model/user-store';
 import { getAuthenticationKey } from '../util/util';
 import { type Envelope, errorText, TransportError } from './envelope';
 import { getEnvelope, type Params } from './transport';
+import { writeDoubt } from './write-doubt';
 
 export interface Paging {
   page: number;
@@ -26,27 +27,6 @@ export type WriteResult =
   | { kind: 'answer'; envelope: Envelope }
   | { kind: 'failed'; error: TransportError }
   | { kind: 'unknown'; error: TransportError };
-
-/**
- * The id of the last write to each address that got no answer. Sent again with the same parameters, the
- * write carries the same id, so the service can answer it instead of doing it twice; any answer ends it.
- */
-const unanswered = new Map<string, { content: string; id: string }>();
-
-function newRequestId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const b = crypto.getRandomValues(new Uint8Array(16));
-  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-const contentOf = (params: Params) =>
-  JSON.stringify(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-
-/** Test helper: forget the writes without an answer. */
-export function forgetUnansweredWrites(): void {
-  unanswered.clear();
-}
 
 let authRefused: () => void = () => {};
 let fixedAuthKey: string | undefined;
@@ -109,24 +89,29 @@ export class ServiceProxy {
   }
 
   /**
-   * One write (to `address`, or the channel's own endpoint), with the longer time limit and a
-   * `request_id` that a repeat of a write without an answer shares. Never rejects for a failed exchange.
+   * One write (to `address`, or the channel's own endpoint) with the longer time limit; it carries the
+   * same parameters as a read. Never rejects for a failed exchange.
    */
   async write(params: Params = {}, address?: Address): Promise<WriteResult> {
-    const url = address === undefined ? this.url : typeof address === 'function' ? address() : address;
-    const content = contentOf(params);
-    const prior = unanswered.get(url);
-    const id = prior && prior.content === content ? prior.id : newRequestId();
+    const url = this.addressOf(address);
     try {
-      const env = await getEnvelope(url, this.buildRequest({ ...params, request_id: id }), { write: true });
-      unanswered.delete(url);
+      const env = await getEnvelope(url, this.buildRequest(params), { write: true });
+      writeDoubt.settle(url, params, true);
       return { kind: 'answer', envelope: this.processResponse(env) };
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
-      // Also after an HTTP error: the service may have done the write before failing.
-      unanswered.set(url, { content, id });
+      writeDoubt.settle(url, params, !e.noAnswer);
       return e.noAnswer ? { kind: 'unknown', error: e } : { kind: 'failed', error: e };
     }
+  }
+
+  /** Whether this write is the very one sent last without an answer, so it may have been done already. */
+  repeatsUnanswered(params: Params = {}, address?: Address): boolean {
+    return writeDoubt.repeats(this.addressOf(address), params);
+  }
+
+  private addressOf(address: Address | undefined): string {
+    return address === undefined ? this.url : typeof address === 'function' ? address() : address;
   }
 
   /** Points the channel at another endpoint for one request, then back at its own. */

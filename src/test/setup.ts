@@ -7,6 +7,7 @@ import { memoryCredentials } from '../platform/credentials';
 import { installPlatform, type Platform, type SystemNotice } from '../platform/platform';
 import { memoryStorage } from '../platform/storage';
 import { setupChannels } from '../service/proxy';
+import { writeDoubt } from '../service/write-doubt';
 import { fillFixedLists } from '../store/fixed-lists';
 import { createStores } from '../store/lists';
 import { setLogSink } from '../util/log';
@@ -61,6 +62,7 @@ export function setupClient(
   setLogSink(() => {});
   initConfig(parseDeployment(opts.deployment ?? demoDeployment()));
   setupChannels();
+  writeDoubt.clear();
   resetUserStoreCache();
   createStores();
   fillFixedLists();
