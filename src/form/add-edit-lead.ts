@@ -15,6 +15,7 @@ import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js'
 import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { Lead } from '../model/lead';
 import { stores } from '../store/registry';
@@ -60,16 +61,10 @@ const sameValue = (a: unknown, b: unknown) =>
 type Detail<T> = CustomEvent<T>;
 
 export class AddEditLeadForm extends LitElement {
-  static override properties = {
-    values: { state: true },
-    hiddenParts: { state: true },
-    agentName: { state: true },
-  };
-
-  values: FormValues = {};
-  hiddenParts: ReadonlySet<string> = new Set(HIDDEN_AT_FIRST);
+  @state() values: FormValues = {};
+  @state() hiddenParts: ReadonlySet<string> = new Set(HIDDEN_AT_FIRST);
   /** The chosen agent's name, shown on "Select an Agent". */
-  agentName: string | null = null;
+  @state() agentName: string | null = null;
 
   private record: Lead | undefined;
   /** The lead's prospect types, given to the field once it has its list. */

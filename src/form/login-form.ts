@@ -5,6 +5,7 @@
  * action, so the action guard lets a burst of taps send one login.
  */
 import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { dispatchAction, registerActions } from '../toolkit/actions';
 import { alert } from '../toolkit/overlays';
@@ -22,9 +23,8 @@ export function setLoginHandler(handler: (form: LoginFormElement) => Promise<boo
 }
 
 export class LoginFormElement extends LitElement {
-  static override properties = { email: { state: true }, pin: { state: true } };
-  email = '';
-  pin = '';
+  @state() email = '';
+  @state() pin = '';
 
   override createRenderRoot() {
     return this;

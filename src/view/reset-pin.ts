@@ -13,6 +13,7 @@ import * as ionHeader from '@ionic/core/components/ion-header.js';
 import * as ionTitle from '@ionic/core/components/ion-title.js';
 import * as ionToolbar from '@ionic/core/components/ion-toolbar.js';
 import { html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { type ResetPinRecord, ResetPinType } from '../model/reset-pin';
 import { dispatchAction } from '../toolkit/actions';
@@ -48,8 +49,7 @@ export interface ResetPinScreen extends HTMLElement {
 }
 
 export class ResetPinView extends LitElement implements ResetPinScreen {
-  static override properties = { record: { attribute: false } };
-  record: ResetPinRecord = ResetPinType.build({});
+  @property({ attribute: false }) record: ResetPinRecord = ResetPinType.build({});
 
   override createRenderRoot() {
     return this;

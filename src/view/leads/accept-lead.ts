@@ -8,6 +8,7 @@
 import * as ionButton from '@ionic/core/components/ion-button.js';
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
+import { property } from 'lit/decorators.js';
 import type { PendingLead } from '../../model/lists';
 import { defineComponents } from '../../toolkit/ionic';
 import { formatServiceDate } from '../../util/date-format';
@@ -24,11 +25,7 @@ const DISREGARD =
   'If you have already accepted or rejected this lead online by telephone, you may disregard this message.';
 
 export class AcceptLeadScreen extends LitElement {
-  static override properties = {
-    pendingLead: { attribute: false },
-  };
-
-  pendingLead: PendingLead | undefined = undefined;
+  @property({ attribute: false }) pendingLead: PendingLead | undefined = undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
 
   override createRenderRoot(): HTMLElement {

@@ -12,6 +12,7 @@ import * as ionInfiniteScroll from '@ionic/core/components/ion-infinite-scroll.j
 import * as ionInfiniteScrollContent from '@ionic/core/components/ion-infinite-scroll-content.js';
 import * as ionInput from '@ionic/core/components/ion-input.js';
 import { html, LitElement, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import type { AgentEntry } from '../../model/lists';
 import { stores } from '../../store/registry';
 import type { PagedStore } from '../../store/store';
@@ -24,15 +25,11 @@ import { announce } from '../../toolkit/events';
 defineComponents(ionContent, ionInput, ionInfiniteScroll, ionInfiniteScrollContent);
 
 export class AgentSearchView extends LitElement {
-  static override properties = {
-    selectedId: { state: true },
-  };
-
   /** Request parameters handed in by the agent lead update; the choice adds `agent_id`. */
   updateParams: ParamSet | undefined = undefined;
   isAddEdit = false;
   isUpdateLeadAdmin = false;
-  selectedId: string | undefined = undefined;
+  @state() selectedId: string | undefined = undefined;
 
   private unsubscribe: (() => void) | undefined;
   private shownPage = 0;

@@ -8,6 +8,7 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionItem from '@ionic/core/components/ion-item.js';
 import * as ionList from '@ionic/core/components/ion-list.js';
 import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
 import type { Lead } from '../../model/lead';
 import type { FollowUpPlanEntry } from '../../model/lists';
 import { stores } from '../../store/registry';
@@ -20,12 +21,8 @@ import './leads.css';
 defineComponents(ionContent, ionList, ionItem, ionCheckbox);
 
 export class FollowUpPlansView extends LitElement {
-  static override properties = {
-    selected: { state: true },
-  };
-
   updateParams: ParamSet = {};
-  selected: ReadonlySet<string> = new Set();
+  @state() selected: ReadonlySet<string> = new Set();
   private lead: Lead | undefined;
   private unsubscribe: (() => void) | undefined;
 

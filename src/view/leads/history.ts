@@ -5,6 +5,7 @@
  */
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
 import { renderCompanyTimezone } from '../../store/render';
@@ -16,13 +17,8 @@ import { callLogTime, dueLine, historyDate, text } from './detail-logic';
 defineComponents(ionContent);
 
 abstract class LeadListView extends LitElement {
-  static override properties = {
-    lead: { attribute: false },
-    loaded: { state: true },
-  };
-
-  lead: Lead | undefined = undefined;
-  protected loaded = false;
+  @property({ attribute: false }) lead: Lead | undefined = undefined;
+  @state() protected loaded = false;
   protected abstract readonly listName: 'History' | 'CallLog';
   private unsubscribe: (() => void) | undefined;
 

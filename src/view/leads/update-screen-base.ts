@@ -5,6 +5,7 @@
  * the parts both lay out alike.
  */
 import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { Lead } from '../../model/lead';
 import { type ListName, stores } from '../../store/registry';
@@ -16,15 +17,11 @@ import { applyVisibility } from './part-visibility';
 import { growTextBox } from './text-box';
 
 export abstract class UpdateScreenBase extends LitElement {
-  static override properties = {
-    tick: { state: true },
-  };
-
   comment = '';
   otherText = '';
   otherShown = false;
   visibleParts: ReadonlySet<string> = new Set();
-  tick = 0;
+  @state() tick = 0;
 
   protected lead: Lead | undefined;
   protected status: Status = null;

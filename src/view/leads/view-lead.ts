@@ -5,6 +5,7 @@
  */
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
+import { property } from 'lit/decorators.js';
 import type { Lead } from '../../model/lead';
 import {
   renderCompanyGenerated,
@@ -24,14 +25,9 @@ defineComponents(ionContent);
 const LONG_NAME = 80;
 
 export class ViewLeadCard extends LitElement {
-  static override properties = {
-    lead: { attribute: false },
-    isAdmin: { attribute: false },
-  };
-
-  lead: Lead | undefined = undefined;
+  @property({ attribute: false }) lead: Lead | undefined = undefined;
   /** admin mode: no preferred-contact line */
-  isAdmin = false;
+  @property({ attribute: false }) isAdmin = false;
 
   override createRenderRoot(): HTMLElement {
     return this;

@@ -10,6 +10,7 @@ import * as ionPicker from '@ionic/core/components/ion-picker.js';
 import * as ionPickerColumn from '@ionic/core/components/ion-picker-column.js';
 import * as ionPickerColumnOption from '@ionic/core/components/ion-picker-column-option.js';
 import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineComponents } from '../../toolkit/ionic';
 import {
   buildWheels,
@@ -23,13 +24,9 @@ import {
 defineComponents(ionModal, ionPicker, ionPickerColumn, ionPickerColumnOption);
 
 export class WheelPickerView extends LitElement {
-  static override properties = {
-    selection: { state: true },
-  };
-
   phone = true;
   now = new Date();
-  selection: WheelSelection = initialSelection(null, new Date());
+  @state() selection: WheelSelection = initialSelection(null, new Date());
 
   override createRenderRoot(): HTMLElement {
     return this;

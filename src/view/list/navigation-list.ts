@@ -9,6 +9,7 @@
  * (whether it was already selected). The card and rows follow `Users` and `SidebarMenu` as they change.
  */
 import { html, LitElement, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import type { SidebarEntry } from '../../model/lists';
 import type { User } from '../../model/user';
 import { stores } from '../../store/registry';
@@ -28,16 +29,10 @@ const ICON_OF: Record<string, string> = {
 };
 
 export class NavigationListElement extends LitElement implements NavigationListApi {
-  static override properties = {
-    modeRow: { state: true },
-    selectedMode: { state: true },
-    selectedNavIndex: { state: true },
-  };
-
-  modeRow = false;
-  selectedMode: 'agent' | 'admin' = 'agent';
+  @state() modeRow = false;
+  @state() selectedMode: 'agent' | 'admin' = 'agent';
   /** `navIndex` of the selected entry, or none */
-  selectedNavIndex: number | null = null;
+  @state() selectedNavIndex: number | null = null;
   private unsubscribe: Array<() => void> = [];
   private record: User | null = null;
 

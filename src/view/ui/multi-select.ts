@@ -12,6 +12,7 @@
 import * as ionPopover from '@ionic/core/components/ion-popover.js';
 import { chevronExpand } from 'ionicons/icons';
 import { html, LitElement, nothing, render, type TemplateResult } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { platform } from '../../platform/platform';
 import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
@@ -40,17 +41,9 @@ export interface MultiselectChange {
 let fieldCount = 0;
 
 export class MultiselectField extends LitElement {
-  static override properties = {
-    label: {},
-    name: {},
-    readOnly: { type: Boolean, attribute: 'readonly' },
-    displayText: { state: true },
-    expanded: { state: true },
-  };
-
-  label = '';
-  name = '';
-  readOnly = false;
+  @property() label = '';
+  @property() name = '';
+  @property({ type: Boolean, attribute: 'readonly' }) readOnly = false;
   mode: 'MULTI' | 'SINGLE' = 'MULTI';
   delimiter = ',';
   doneButton: boolean | string = true;
@@ -62,8 +55,8 @@ export class MultiselectField extends LitElement {
   initialValue: unknown = null;
 
   /** The shown text. */
-  displayText = '';
-  expanded = false;
+  @state() displayText = '';
+  @state() expanded = false;
 
   private list: Store<Entry> | undefined;
   private unsubscribe: (() => void) | undefined;
