@@ -53,6 +53,8 @@ const LONG_SCROLL_STEP = 1360;
 const LONG_SCROLL_TIMEOUT_MS = 300_000;
 const SERVICE_LEADS = 100_000;
 const BIG_SERVICE_LEADS = 1_000_000;
+/** The bench signs in far more often than a person would: no login throttle for its service. */
+const NO_THROTTLE = { max: 1_000_000, windowMs: 60_000 };
 
 const startedAt = performance.now();
 const elapsed = () => `${((performance.now() - startedAt) / 1000).toFixed(0).padStart(4)} s`;
@@ -96,7 +98,7 @@ const seed = await part('service', 'seed 100,000 leads', async () => {
 });
 const service = seed
   ? await part('service', `service: ${SERVICE_REQUESTS} leads searches`, async () => {
-      const big = await startService({ port: 0, dbFile: bigDb });
+      const big = await startService({ port: 0, dbFile: bigDb, loginThrottle: NO_THROTTLE });
       try {
         return await serviceTimes(big.url);
       } finally {
@@ -126,7 +128,7 @@ const bigService = args.big
   ? await part('service', `service: ${SERVICE_REQUESTS} leads searches over 1,000,000 leads`, async () => {
       const seeded = cachedSeed(BIG_SERVICE_LEADS);
       say(seeded.seconds === null ? 'seed from bench/cache' : `seeded in ${seeded.seconds.toFixed(0)} s`);
-      const big = await startService({ port: 0, dbFile: seeded.file });
+      const big = await startService({ port: 0, dbFile: seeded.file, loginThrottle: NO_THROTTLE });
       try {
         return { ...(await serviceTimes(big.url)), seedSeconds: seeded.seconds };
       } finally {
@@ -148,6 +150,7 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
   let listService = await startService({
     port: 0,
     clientOrigins,
+    loginThrottle: NO_THROTTLE,
     dbFile: resolve(TMP, 'leads-5k.sqlite'),
     reset: true,
     leads: LIST_LEADS,
@@ -188,7 +191,7 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
         seedDatabaseFile(longDb, { leads: LONG_LIST_LEADS });
         const { port } = listService;
         await listService.close();
-        listService = await startService({ port, clientOrigins, dbFile: longDb });
+        listService = await startService({ port, clientOrigins, loginThrottle: NO_THROTTLE, dbFile: longDb });
         return scrollRun(browser, client.url, serviceOrigin, LONG_LIST_LEADS, {
           step: LONG_SCROLL_STEP,
           timeoutMs: LONG_SCROLL_TIMEOUT_MS,
