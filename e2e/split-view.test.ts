@@ -107,3 +107,32 @@ test('accepting an offered lead shows it beside the list', async ({ page, app, s
   const loaded = (await service.requests('leads/getInfo')).at(-1);
   expect(loaded?.query.lead_id).toBe(String(offer.data.lead_id));
 });
+
+test.describe('portrait tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 }, screen: { width: 820, height: 1180 } });
+
+  test('the list takes the width until a lead opens; beside a lead its rows give up their actions', async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app);
+    await login(page, DEMO_USERS.agent);
+    const rows = list(page).getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    await expect(noLead(page)).toBeHidden();
+    const alone = (await list(page).boundingBox())!.width;
+    await expect(rows.first().getByRole('link').first()).toBeVisible();
+
+    const name = (await rows.nth(0).locator('.lr-lead-name').textContent())?.trim() ?? '';
+    await rowNamed(page, name).first().click();
+    await besideTheList(page, detail(page));
+    expect((await list(page).boundingBox())!.width).toBeLessThan(alone);
+    await expect(rows.first().getByRole('link')).toHaveCount(0);
+    const nameBox = rows.first().locator('.lr-lead-name');
+    expect(await nameBox.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(rows.first().getByRole('link').first()).toBeVisible();
+  });
+});
