@@ -5,7 +5,6 @@
  * the parts both lay out alike.
  */
 import { html, LitElement } from 'lit';
-import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { Lead } from '../../model/lead';
 import { type ListName, stores } from '../../store/registry';
@@ -21,7 +20,6 @@ export abstract class UpdateScreenBase extends LitElement {
   otherText = '';
   otherShown = false;
   visibleParts: ReadonlySet<string> = new Set();
-  @state() tick = 0;
 
   protected lead: Lead | undefined;
   protected status: Status = null;
@@ -72,8 +70,9 @@ export abstract class UpdateScreenBase extends LitElement {
     this.unsubscribers = [];
   }
 
+  /** Re-renders after a named value's rule changed what shows. */
   protected refresh(): void {
-    this.tick++;
+    this.requestUpdate();
   }
 
   /** The parts to show now: the visible ones and those the screen's own values add. */
