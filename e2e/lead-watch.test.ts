@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
-import { openStack } from './open-stack';
+import { openStack, setVisibility } from './open-stack';
 
 const offerScreen = (page: Page) => page.locator('lr-acceptlead');
 const checks = async (service: DemoService) => (await service.requests('agent/getPendingLead')).length;
@@ -20,14 +20,6 @@ async function shortenCheckInterval(page: Page, seconds: number): Promise<() => 
     await route.fulfill({ response, body: changed });
   });
   return () => rewritten;
-}
-
-async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test.describe('pending-lead watch', () => {

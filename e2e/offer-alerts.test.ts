@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
-import { openStack } from './open-stack';
+import { openStack, setVisibility } from './open-stack';
 
 const offerScreen = (page: Page) => page.locator('lr-acceptlead');
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -32,14 +32,6 @@ async function stubNotifications(page: Page, answer: 'granted' | 'denied'): Prom
     }
     w.Notification = FakeNotification;
   }, answer);
-}
-
-async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 const notices = (page: Page) =>

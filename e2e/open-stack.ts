@@ -52,3 +52,12 @@ export async function openUpdateTab(
   await openLead(page, lead);
   await page.getByRole('tab', { name: 'Update' }).click();
 }
+
+/** Tells the page it went to the background (another tab, the app behind another) or came back. */
+export async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
