@@ -196,7 +196,8 @@ test.describe('adding a lead', () => {
 test('the comment box grows with its text and never shrinks', async ({ page, app }) => {
   await start(page, app, DEMO_USERS.admin);
   const box = (await openAdd(page)).getByRole('textbox', { name: 'Additional Comments' });
-  const height = async () => (await box.boundingBox())!.height;
+  // Whole pixels: the layout may settle by a fraction of a pixel between two readings.
+  const height = async () => Math.round((await box.boundingBox())!.height);
   const empty = await height();
   // Key releases grow the box.
   await box.pressSequentially('one\ntwo\nthree\nfour\nfive\nsix');
