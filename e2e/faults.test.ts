@@ -308,8 +308,14 @@ const CASES: Case[] = [
     send: (page) => page.getByRole('button', { name: 'Reset Password' }).click(),
     shown: {
       refusal: ['Reset Failed', REASON],
-      http500: ['Connection Error', 'The PIN could not be reset. Check your connection and try again.'],
-      notJson: ['Connection Error', 'The PIN could not be reset. Check your connection and try again.'],
+      http500: [
+        'Connection Error',
+        'The Mobile Password could not be reset. Check your connection and try again.',
+      ],
+      notJson: [
+        'Connection Error',
+        'The Mobile Password could not be reset. Check your connection and try again.',
+      ],
       noAnswer: [NO_ANSWER_TITLE, noAnswerText('resetPin')],
     },
     typed: (page) => [

@@ -18,7 +18,8 @@ export const NO_ANSWER = {
   phone: 'the phone for "Call me on" may have been changed. Choose it again to be sure.',
   deleteMessage: 'the message may have been deleted. The messages are loaded again.',
   scrubber: 'the switch may have been saved. The scrubber groups are loaded again as the service has them.',
-  resetPin: 'your new PIN may have been set. Log in with the new PIN; if it is refused, use the old one.',
+  resetPin:
+    'your new Mobile Password may have been set. Log in with the new one; if it is refused, use the old one.',
   call: 'the call may have been placed. Wait a moment for the service to call you before you try again.',
 } as const;
 

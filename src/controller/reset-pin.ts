@@ -43,7 +43,7 @@ async function createScreen(): Promise<ResetPinScreen> {
   return createResetPinView();
 }
 
-export const RESET_NOT_SENT = 'The PIN could not be reset. Check your connection and try again.';
+export const RESET_NOT_SENT = 'The Mobile Password could not be reset. Check your connection and try again.';
 
 export const ResetPin = {
   async showResetPin(values: { email_primary?: unknown; mobile_pin?: unknown }): Promise<void> {
