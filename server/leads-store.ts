@@ -1,3 +1,4 @@
+import { LeadStatus } from '../src/model/lead-codes.ts';
 import { LEAD_FILTERS, MINDED_FILTER, SCRUBBED_FILTER } from '../src/store/reference-data.ts';
 import { STATUS_WORDS } from './codes.ts';
 import type { Service, Session } from './context.ts';
@@ -84,14 +85,19 @@ LEFT JOIN teams mt ON mt.id = l.minder_team_id`;
 /** Offers stay open this long unless test control asks otherwise. */
 export const OFFER_SECONDS = 15 * 60;
 
-export const KNOWN_STATUSES = [1, 11, 12, 2, 8, 7, 10, -1, -2, -3, -5];
+export const KNOWN_STATUSES: number[] = Object.values(LeadStatus);
 
 export function statusGroup(status: number): string {
-  if ([1, 11, 12].includes(status)) return 'hot';
-  if (status === 2) return 'drip';
-  if (status === 10) return 'closed';
-  if (status === 8) return 'cold';
-  if (status === 7) return 'bogus';
+  if (
+    (
+      [LeadStatus.HOT_PROSPECT, LeadStatus.HOT_AGREEMENT_SIGNED, LeadStatus.HOT_CONTRACT_SIGNED] as number[]
+    ).includes(status)
+  )
+    return 'hot';
+  if (status === LeadStatus.DRIP) return 'drip';
+  if (status === LeadStatus.SALE_COMPLETE) return 'closed';
+  if (status === LeadStatus.COLD) return 'cold';
+  if (status === LeadStatus.BOGUS) return 'bogus';
   return 'other';
 }
 
@@ -129,11 +135,12 @@ export function dueWording(code: number, dueText: string | null, now: Date): str
 }
 
 function customStatus(row: LeadRow): string {
-  if (row.proposed_status === 8) return 'Proposed Cold';
-  if (row.proposed_status === 7) return 'Proposed Bogus';
+  if (row.proposed_status === LeadStatus.COLD) return 'Proposed Cold';
+  if (row.proposed_status === LeadStatus.BOGUS) return 'Proposed Bogus';
   if (row.routing_state === 'offered') return 'Pending Acceptance';
   if (row.routing_state === 'delayed') return 'Delayed Routing';
-  if (row.routing_state === 'unassigned' && row.lead_status_id !== -1) return 'Unassigned';
+  if (row.routing_state === 'unassigned' && row.lead_status_id !== LeadStatus.RETURN_TO_BROKER)
+    return 'Unassigned';
   const words = STATUS_WORDS[row.lead_status_id] ?? 'Unknown Status';
   if (row.routing_state === 'halted') return `Halted - ${words}`;
   return row.lifetime ? `${words} (Lifetime Contact)` : words;
@@ -442,7 +449,14 @@ export function withdrawOffers(svc: Service, leadId: number) {
 
 /** When an update is next due after a status change; statuses without one return null. */
 export function nextDue(svc: Service, status: number): string | null {
-  const days = status === 1 ? 2 : status === 11 || status === 12 ? 7 : status === 2 ? 30 : null;
+  const days =
+    status === LeadStatus.HOT_PROSPECT
+      ? 2
+      : status === LeadStatus.HOT_AGREEMENT_SIGNED || status === LeadStatus.HOT_CONTRACT_SIGNED
+        ? 7
+        : status === LeadStatus.DRIP
+          ? 30
+          : null;
   return days === null ? null : formatDateTime(addMs(svc.now(), days * DAY));
 }
 

@@ -1,5 +1,6 @@
 /** The administrator's take-action options and actions. */
 import type { FastifyInstance } from 'fastify';
+import { LeadStatus, TakeAction } from '../../src/model/lead-codes.ts';
 import { STATUS_WORDS } from '../codes.ts';
 import type { Service, Session } from '../context.ts';
 import { BadInput, endpoint, ok, type Params } from '../http.ts';
@@ -75,29 +76,55 @@ export function takeActionOptions(svc: Service, lead: LeadRow) {
     );
   const hasAgent = lead.agent_id !== null;
 
-  add(1, 'Reassign Lead', 'Give the lead to an agent, or route it again, optionally within one office.');
-  if (lead.lead_status_id !== 8 || lead.proposed_status !== null)
-    add(2, 'Mark as Cold', 'The prospect went cold.');
-  if (lead.lead_status_id !== 7 || lead.proposed_status !== null)
-    add(3, 'Mark as Bogus', 'The lead is not real.');
-  if (lead.is_recruiting) add(5, 'Not a Recruiting Lead', 'Treat the lead as a prospect again.');
-  else add(4, 'Mark as Recruiting Lead', 'The contact is an agent to recruit, not a prospect.');
+  add(
+    TakeAction.REASSIGN,
+    'Reassign Lead',
+    'Give the lead to an agent, or route it again, optionally within one office.',
+  );
+  if (lead.lead_status_id !== LeadStatus.COLD || lead.proposed_status !== null)
+    add(TakeAction.MARK_COLD, 'Mark as Cold', 'The prospect went cold.');
+  if (lead.lead_status_id !== LeadStatus.BOGUS || lead.proposed_status !== null)
+    add(TakeAction.MARK_BOGUS, 'Mark as Bogus', 'The lead is not real.');
+  if (lead.is_recruiting)
+    add(TakeAction.NOT_RECRUITING, 'Not a Recruiting Lead', 'Treat the lead as a prospect again.');
+  else
+    add(
+      TakeAction.MARK_RECRUITING,
+      'Mark as Recruiting Lead',
+      'The contact is an agent to recruit, not a prospect.',
+    );
   if (['halted', 'delayed', 'unassigned'].includes(lead.routing_state)) {
-    add(6, 'Continue Routing', 'Resume routing the lead to agents.');
+    add(TakeAction.CONTINUE_ROUTING, 'Continue Routing', 'Resume routing the lead to agents.');
   }
   if (activeTeams('scrubber') && lead.scrubber_team_id === null) {
-    if (hasAgent) add(7, 'Forward to Scrubber Team', 'A scrubber team checks the lead; the agent keeps it.');
-    else add(13, 'Assign to Scrubber Team', 'A scrubber team takes the lead.');
+    if (hasAgent)
+      add(
+        TakeAction.FORWARD_TO_SCRUBBER,
+        'Forward to Scrubber Team',
+        'A scrubber team checks the lead; the agent keeps it.',
+      );
+    else add(TakeAction.ASSIGN_TO_SCRUBBER, 'Assign to Scrubber Team', 'A scrubber team takes the lead.');
   }
   if (activeTeams('minder') && lead.minder_team_id === null) {
-    if (hasAgent) add(8, 'Forward to Minder Team', 'A minder team nurtures the lead; the agent keeps it.');
-    else add(9, 'Assign to Minder Team', 'A minder team takes the lead.');
+    if (hasAgent)
+      add(
+        TakeAction.FORWARD_TO_MINDER,
+        'Forward to Minder Team',
+        'A minder team nurtures the lead; the agent keeps it.',
+      );
+    else add(TakeAction.ASSIGN_TO_MINDER, 'Assign to Minder Team', 'A minder team takes the lead.');
   }
-  if (lead.routing_state !== 'halted') add(10, 'Halt Lead', 'Stop routing and reminders for this lead.');
-  if (lead.reactivate_agent_id !== null && [8, 7, -1].includes(lead.lead_status_id)) {
-    add(12, 'Reactivate Lead', 'Give the lead back to its last agent as a hot prospect.');
+  if (lead.routing_state !== 'halted')
+    add(TakeAction.HALT, 'Halt Lead', 'Stop routing and reminders for this lead.');
+  if (
+    lead.reactivate_agent_id !== null &&
+    ([LeadStatus.COLD, LeadStatus.BOGUS, LeadStatus.RETURN_TO_BROKER] as number[]).includes(
+      lead.lead_status_id,
+    )
+  ) {
+    add(TakeAction.REACTIVATE, 'Reactivate Lead', 'Give the lead back to its last agent as a hot prospect.');
   }
-  add(14, 'Add an Update', 'Record an update as the agent would.');
+  add(TakeAction.ADD_UPDATE, 'Add an Update', 'Record an update as the agent would.');
   return options;
 }
 
@@ -117,7 +144,8 @@ export function registerLeadActionRoutes(app: FastifyInstance, svc: Service): vo
     const lead = accessibleLead(svc, s, p);
     const action = p.int('action', { required: true });
     const offered = takeActionOptions(svc, lead).some((o) => o.id === action);
-    if (action === 14) throw new BadInput('Add an update through the lead update instead.');
+    if (action === TakeAction.ADD_UPDATE)
+      throw new BadInput('Add an update through the lead update instead.');
     if (!offered) throw new BadInput(`Action ${action} is not available for this lead.`);
     const comments = p.text('comments', { max: 2000 });
     const uid = s.user.id;
@@ -125,7 +153,7 @@ export function registerLeadActionRoutes(app: FastifyInstance, svc: Service): vo
     // Everything is read and checked first; each branch then writes in one transaction.
     const write = (fn: () => void) => svc.tx(fn);
     switch (action) {
-      case 1: {
+      case TakeAction.REASSIGN: {
         const notify = notifyMethod(p);
         const counts = p.flag('lead_count_against_user') ?? 1;
         const method = p.oneOf('reassign_method', ['agent', 'auto'] as const, 'auto');
@@ -160,21 +188,23 @@ export function registerLeadActionRoutes(app: FastifyInstance, svc: Service): vo
         }
         return ok(serializeLead(svc, lead.id));
       }
-      case 2:
-      case 3: {
-        const reason = p.text(action === 2 ? 'cold_reason' : 'bogus_reason', { max: 300 });
+      case TakeAction.MARK_COLD:
+      case TakeAction.MARK_BOGUS: {
+        const reason = p.text(action === TakeAction.MARK_COLD ? 'cold_reason' : 'bogus_reason', { max: 300 });
         if (reason === '') {
           throw new BadInput(
-            action === 2 ? 'Reason to mark as cold is required.' : 'Reason to mark as bogus is required.',
+            action === TakeAction.MARK_COLD
+              ? 'Reason to mark as cold is required.'
+              : 'Reason to mark as bogus is required.',
           );
         }
-        const autoPlan = action === 2 ? p.flag('set_auto_cold_fup') : null;
-        if (action === 2 && s.user.auto_cold_fup > 0 && autoPlan === null) {
+        const autoPlan = action === TakeAction.MARK_COLD ? p.flag('set_auto_cold_fup') : null;
+        if (action === TakeAction.MARK_COLD && s.user.auto_cold_fup > 0 && autoPlan === null) {
           throw new BadInput('Set auto cold followup plan is required.');
         }
         write(() => {
           withdrawOffers(svc, lead.id);
-          const status = action === 2 ? 8 : 7;
+          const status = action === TakeAction.MARK_COLD ? LeadStatus.COLD : LeadStatus.BOGUS;
           svc.run(
             `UPDATE leads SET lead_status_id = ?, proposed_status = NULL, date_update_due = NULL,
                reactivate_agent_id = COALESCE(agent_id, reactivate_agent_id),
@@ -194,20 +224,24 @@ export function registerLeadActionRoutes(app: FastifyInstance, svc: Service): vo
         });
         return ok(null);
       }
-      case 4:
-      case 5:
+      case TakeAction.MARK_RECRUITING:
+      case TakeAction.NOT_RECRUITING:
         write(() => {
-          svc.run('UPDATE leads SET is_recruiting = ? WHERE id = ?', action === 4 ? 1 : 0, lead.id);
+          svc.run(
+            'UPDATE leads SET is_recruiting = ? WHERE id = ?',
+            action === TakeAction.MARK_RECRUITING ? 1 : 0,
+            lead.id,
+          );
           addHistory(
             svc,
             lead.id,
             uid,
-            action === 4 ? 'Marked as Recruiting Lead' : 'Not a Recruiting Lead',
+            action === TakeAction.MARK_RECRUITING ? 'Marked as Recruiting Lead' : 'Not a Recruiting Lead',
             '',
           );
         });
         return ok(serializeLead(svc, lead.id));
-      case 6:
+      case TakeAction.CONTINUE_ROUTING:
         write(() => {
           if (lead.agent_id !== null) {
             svc.run("UPDATE leads SET routing_state = 'assigned' WHERE id = ?", lead.id);
@@ -224,31 +258,31 @@ export function registerLeadActionRoutes(app: FastifyInstance, svc: Service): vo
           }
         });
         return ok(serializeLead(svc, lead.id));
-      case 7:
-      case 13:
+      case TakeAction.FORWARD_TO_SCRUBBER:
+      case TakeAction.ASSIGN_TO_SCRUBBER:
         handToTeam(svc, lead.id, uid, team(svc, s, p, 'scrubber_team', 'scrubber'), {
           column: 'scrubber',
-          assign: action === 13,
+          assign: action === TakeAction.ASSIGN_TO_SCRUBBER,
           comments,
         });
         return ok(serializeLead(svc, lead.id));
-      case 8:
-      case 9:
+      case TakeAction.FORWARD_TO_MINDER:
+      case TakeAction.ASSIGN_TO_MINDER:
         handToTeam(svc, lead.id, uid, team(svc, s, p, 'minder_team', 'minder'), {
           column: 'minder',
-          assign: action === 9,
+          assign: action === TakeAction.ASSIGN_TO_MINDER,
           comments,
           plans: plansFor(svc, s.user, p),
         });
         return ok(serializeLead(svc, lead.id));
-      case 10:
+      case TakeAction.HALT:
         write(() => {
           withdrawOffers(svc, lead.id);
           svc.run("UPDATE leads SET routing_state = 'halted' WHERE id = ?", lead.id);
           addHistory(svc, lead.id, uid, 'Halted', '');
         });
         return ok(serializeLead(svc, lead.id));
-      case 12: {
+      case TakeAction.REACTIVATE: {
         const agentId = p.int('reactivate_agent_id');
         if (agentId === null) throw new BadInput('There is no agent to assign.');
         if (agentId !== lead.reactivate_agent_id)
@@ -256,7 +290,11 @@ export function registerLeadActionRoutes(app: FastifyInstance, svc: Service): vo
         const notify = notifyMethod(p);
         const agent = companyAgent(svc, s, agentId);
         write(() => {
-          svc.run('UPDATE leads SET lead_status_id = 1, reactivate_agent_id = NULL WHERE id = ?', lead.id);
+          svc.run(
+            'UPDATE leads SET lead_status_id = ?, reactivate_agent_id = NULL WHERE id = ?',
+            LeadStatus.HOT_PROSPECT,
+            lead.id,
+          );
           assignLead(svc, leadRow(svc, lead.id)!, agent.id);
           addHistory(
             svc,

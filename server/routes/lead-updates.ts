@@ -1,5 +1,6 @@
 /** The agent's lead update. */
 import type { FastifyInstance } from 'fastify';
+import { LeadStatus } from '../../src/model/lead-codes.ts';
 import { STATUS_WORDS } from '../codes.ts';
 import type { Service } from '../context.ts';
 import { BadInput, endpoint, ok, type Params } from '../http.ts';
@@ -27,7 +28,7 @@ export function registerLeadUpdateRoutes(app: FastifyInstance, svc: Service): vo
     const action = p.int('action');
     if (!KNOWN_STATUSES.includes(status)) throw new BadInput(`Unknown lead status ${status}.`);
     if (action !== null && action !== status) throw new BadInput('"action" and "lead_status_id" differ.');
-    const quick = status === -2 || status === -5;
+    const quick = status === LeadStatus.RECRUITING || status === LeadStatus.SYNC_CRM;
     const comment = p.text('comment', { max: 2000 });
     const method = p.text('contact_method', { max: 300 });
     const frame = timeFrame(p);
@@ -35,14 +36,26 @@ export function registerLeadUpdateRoutes(app: FastifyInstance, svc: Service): vo
     const nextContact = nextText ? parseLocal(nextText) : null;
     if (nextText && !nextContact) throw new BadInput('"date_next_contact" is not a date (YYYY-MM-DD HH:MM).');
     const lifetime = p.flag('lifetime') ?? 0;
-    if (!quick && status !== 10 && method === '') throw new BadInput('A Contact Method is Required');
+    if (!quick && status !== LeadStatus.SALE_COMPLETE && method === '')
+      throw new BadInput('A Contact Method is Required');
     if (!quick && s.view === 'agent' && comment === '') throw new BadInput('A Comment is Required');
-    const withPlans = [1, 11, 12, 2].includes(status);
+    const withPlans = (
+      [
+        LeadStatus.HOT_PROSPECT,
+        LeadStatus.HOT_AGREEMENT_SIGNED,
+        LeadStatus.HOT_CONTRACT_SIGNED,
+        LeadStatus.DRIP,
+      ] as number[]
+    ).includes(status);
     const plans = withPlans ? plansFor(svc, s.user, p) : [];
-    const target = status === -3 ? companyAgent(svc, s, p.int('agent_id', { required: true, min: 1 })) : null;
+    const target =
+      status === LeadStatus.GIVE_TO_AGENT
+        ? companyAgent(svc, s, p.int('agent_id', { required: true, min: 1 }))
+        : null;
     if (target && target.id === lead.agent_id) throw new BadInput('The lead is already with that agent.');
-    if (status === -5 && !lead.crm_enabled) throw new BadInput('This lead is not linked to a CRM.');
-    if (withPlans || status === 10) {
+    if (status === LeadStatus.SYNC_CRM && !lead.crm_enabled)
+      throw new BadInput('This lead is not linked to a CRM.');
+    if (withPlans || status === LeadStatus.SALE_COMPLETE) {
       if (lead.agent_id === null)
         throw new BadInput('The lead has no agent to update it; reassign it first.');
     }
@@ -66,13 +79,13 @@ export function registerLeadUpdateRoutes(app: FastifyInstance, svc: Service): vo
         );
       const history = (words: string) => addHistory(svc, lead.id, s.user.id, words, notes(method, comment));
       switch (status) {
-        case -5: {
+        case LeadStatus.SYNC_CRM: {
           const next = lead.crm_status ? 0 : 2;
           svc.run('UPDATE leads SET crm_status = ? WHERE id = ?', next, lead.id);
           addHistory(svc, lead.id, s.user.id, next ? 'Sync to CRM' : 'Unsync from CRM', '');
           return true;
         }
-        case -2:
+        case LeadStatus.RECRUITING:
           svc.run(
             'UPDATE leads SET lead_status_id = -2, is_recruiting = 1, date_update_due = NULL, update_date = ? WHERE id = ?',
             now,
@@ -80,7 +93,7 @@ export function registerLeadUpdateRoutes(app: FastifyInstance, svc: Service): vo
           );
           addHistory(svc, lead.id, s.user.id, STATUS_WORDS[-2], '');
           return true;
-        case 10:
+        case LeadStatus.SALE_COMPLETE:
           common();
           svc.run(
             'UPDATE leads SET lead_status_id = 10, lifetime = ?, date_update_due = NULL, proposed_status = NULL WHERE id = ?',
@@ -89,8 +102,8 @@ export function registerLeadUpdateRoutes(app: FastifyInstance, svc: Service): vo
           );
           history(lifetime ? `${STATUS_WORDS[10]} (Lifetime Contact)` : STATUS_WORDS[10]);
           return true;
-        case 8:
-        case 7:
+        case LeadStatus.COLD:
+        case LeadStatus.BOGUS:
           common();
           // An agent only proposes; an administrator confirms through take action.
           svc.run(
@@ -101,7 +114,7 @@ export function registerLeadUpdateRoutes(app: FastifyInstance, svc: Service): vo
           );
           history(s.view === 'agent' ? `Proposed ${STATUS_WORDS[status]}` : STATUS_WORDS[status]);
           return false;
-        case -1:
+        case LeadStatus.RETURN_TO_BROKER:
           common();
           withdrawOffers(svc, lead.id);
           svc.run(
@@ -111,7 +124,7 @@ export function registerLeadUpdateRoutes(app: FastifyInstance, svc: Service): vo
           );
           history(STATUS_WORDS[-1]);
           return false;
-        case -3:
+        case LeadStatus.GIVE_TO_AGENT:
           common();
           assignLead(svc, leadRow(svc, lead.id)!, target!.id);
           history(`Given to ${target!.name}`);
