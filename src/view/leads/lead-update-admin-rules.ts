@@ -2,6 +2,7 @@
  * The rules of the admin lead action, free of the screen: the parts an action shows, the
  * parameter set it builds, its checks in order, and where the set goes next.
  */
+import { TakeAction } from '../../model/lead-codes';
 import type { ParamSet, ParamValue } from './param-set';
 
 export type AdminPart =
@@ -48,28 +49,28 @@ export function partsForAction(action: number | null, autoColdFup: number): read
   switch (action) {
     case 0:
       return [];
-    case 1:
+    case TakeAction.REASSIGN:
       return ['agent-office', 'notification-method', 'comment', 'lead-count', 'update-lead-button'];
-    case 2:
+    case TakeAction.MARK_COLD:
       return autoColdFup > 0
         ? ['action-descriptions', 'comment', 'cold-follow-up-plan', 'update-lead-button']
         : ['action-descriptions', 'comment', 'update-lead-button'];
-    case 3:
+    case TakeAction.MARK_BOGUS:
       return ['action-descriptions', 'comment', 'update-lead-button'];
-    case 4:
-    case 5:
-    case 6:
-    case 10:
+    case TakeAction.MARK_RECRUITING:
+    case TakeAction.NOT_RECRUITING:
+    case TakeAction.CONTINUE_ROUTING:
+    case TakeAction.HALT:
       return ['update-lead-button'];
-    case 8:
-    case 9:
+    case TakeAction.FORWARD_TO_MINDER:
+    case TakeAction.ASSIGN_TO_MINDER:
       return ['minder-select', 'comment', 'update-lead-button'];
-    case 7:
-    case 13:
+    case TakeAction.FORWARD_TO_SCRUBBER:
+    case TakeAction.ASSIGN_TO_SCRUBBER:
       return ['scrubber-select', 'comment', 'update-lead-button'];
-    case 12:
+    case TakeAction.REACTIVATE:
       return ['reactivate-to-agent', 'notification-method', 'comment', 'update-lead-button'];
-    case 14:
+    case TakeAction.ADD_UPDATE:
       return ['lead-status-select-admin', 'update-lead-button'];
     default:
       return null;
@@ -77,8 +78,8 @@ export function partsForAction(action: number | null, autoColdFup: number): read
 }
 
 export function reasonListOf(action: number | null): 'contactmethod.Cold' | 'contactmethod.Bogus' | null {
-  if (action === 2) return 'contactmethod.Cold';
-  if (action === 3) return 'contactmethod.Bogus';
+  if (action === TakeAction.MARK_COLD) return 'contactmethod.Cold';
+  if (action === TakeAction.MARK_BOGUS) return 'contactmethod.Bogus';
   return null;
 }
 
@@ -114,7 +115,7 @@ export function adminActionParams(v: AdminValues): { params: ParamSet; route: Ad
   const params: ParamSet = { lead_id: v.leadId, action: v.action ?? '' };
   const comments = v.comment.trim() === '' ? '' : v.comment;
   switch (v.action) {
-    case 1:
+    case TakeAction.REASSIGN:
       params.comments = comments;
       params.notify_method = v.notificationMethod;
       params.lead_count_against_user = v.leadCounts;
@@ -126,36 +127,36 @@ export function adminActionParams(v: AdminValues): { params: ParamSet; route: Ad
         params.restrict_lead = restrictLeadValue(v.autoRoute);
       }
       return { params, route: 'send' };
-    case 2:
+    case TakeAction.MARK_COLD:
       params.comments = comments;
       params.cold_reason = v.reasonText;
       params.set_auto_cold_fup = v.coldFollowUpPlan;
       return { params, route: 'send' };
-    case 3:
+    case TakeAction.MARK_BOGUS:
       params.comments = comments;
       params.bogus_reason = v.reasonText;
       return { params, route: 'send' };
-    case 4:
-    case 5:
-    case 6:
-    case 10:
+    case TakeAction.MARK_RECRUITING:
+    case TakeAction.NOT_RECRUITING:
+    case TakeAction.CONTINUE_ROUTING:
+    case TakeAction.HALT:
       return { params, route: 'send' };
-    case 8:
-    case 9:
+    case TakeAction.FORWARD_TO_MINDER:
+    case TakeAction.ASSIGN_TO_MINDER:
       params.comments = comments;
       params.minder_team = v.minderTeam;
       return { params, route: 'followUpPlans' };
-    case 7:
-    case 13:
+    case TakeAction.FORWARD_TO_SCRUBBER:
+    case TakeAction.ASSIGN_TO_SCRUBBER:
       params.comments = comments;
       params.scrubber_team = v.scrubberTeam;
       return { params, route: 'send' };
-    case 12:
+    case TakeAction.REACTIVATE:
       params.comments = comments;
       params.reactivate_agent_id = v.reactivateAgentId;
       params.notify_method = v.notificationMethod;
       return { params, route: 'send' };
-    case 14:
+    case TakeAction.ADD_UPDATE:
       return { params, route: 'leadUpdate' };
     default:
       return { params, route: 'none' };
@@ -181,26 +182,26 @@ export function firstAdminError(params: ParamSet): string | null {
   const m = ADMIN_MESSAGES;
   const checks: Array<[boolean, string]> = [];
   switch (Number(params.action)) {
-    case 1:
+    case TakeAction.REASSIGN:
       checks.push([!('agent_id' in params) && String(params.restrict_lead) === '-1', m.agentOrOffice]);
       checks.push([empty(params.notify_method), m.notifyMethod]);
       break;
-    case 2:
+    case TakeAction.MARK_COLD:
       checks.push([empty(params.cold_reason), m.coldReason]);
       checks.push([empty(params.set_auto_cold_fup), m.coldPlan]);
       break;
-    case 3:
+    case TakeAction.MARK_BOGUS:
       checks.push([empty(params.bogus_reason), m.bogusReason]);
       break;
-    case 8:
-    case 9:
+    case TakeAction.FORWARD_TO_MINDER:
+    case TakeAction.ASSIGN_TO_MINDER:
       checks.push([emptyOrZero(params.minder_team), m.minder]);
       break;
-    case 7:
-    case 13:
+    case TakeAction.FORWARD_TO_SCRUBBER:
+    case TakeAction.ASSIGN_TO_SCRUBBER:
       checks.push([emptyOrZero(params.scrubber_team), m.scrubber]);
       break;
-    case 12:
+    case TakeAction.REACTIVATE:
       checks.push([empty(params.reactivate_agent_id), m.reactivate]);
       checks.push([empty(params.notify_method), m.notifyMethod]);
       break;

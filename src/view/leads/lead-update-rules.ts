@@ -2,6 +2,7 @@
  * The rules of the agent update, free of the screen: which contact methods and parts a
  * status shows, the validation in its order, and the parameter set each status sends.
  */
+import { LeadStatus } from '../../model/lead-codes';
 import type { ContactMethodKind } from '../../store/reference-data';
 import type { ParamSet } from './param-set';
 
@@ -40,19 +41,19 @@ export type Status = number | null;
 
 export function contactMethodKind(status: Status): ContactMethodKind | null {
   switch (status) {
-    case 1:
-    case 11:
-    case 12:
+    case LeadStatus.HOT_PROSPECT:
+    case LeadStatus.HOT_AGREEMENT_SIGNED:
+    case LeadStatus.HOT_CONTRACT_SIGNED:
       return 'Hot';
-    case 2:
+    case LeadStatus.DRIP:
       return 'Drip';
-    case 8:
+    case LeadStatus.COLD:
       return 'Cold';
-    case 7:
+    case LeadStatus.BOGUS:
       return 'Bogus';
-    case -1:
+    case LeadStatus.RETURN_TO_BROKER:
       return 'ReturnToBroker';
-    case -3:
+    case LeadStatus.GIVE_TO_AGENT:
       return 'GiveToAgent';
     default:
       return null;
@@ -65,7 +66,7 @@ export function partsForStatus(status: Status): readonly AgentPart[] {
   switch (status) {
     case 0:
       return [];
-    case 2:
+    case LeadStatus.DRIP:
       return [
         'drip-reason-instructions',
         'drip-reason',
@@ -73,10 +74,10 @@ export function partsForStatus(status: Status): readonly AgentPart[] {
         'date-next-contact',
         'update-lead-button',
       ];
-    case -2:
-    case -5:
+    case LeadStatus.RECRUITING:
+    case LeadStatus.SYNC_CRM:
       return ['update-lead-button'];
-    case 10:
+    case LeadStatus.SALE_COMPLETE:
       return ['flag-lifetime', 'timeframe', 'comment', 'date-next-contact', 'update-lead-button'];
     default:
       return WORKED;
@@ -120,14 +121,14 @@ export function firstValidationError(e: AgentEntries): string | null {
   const comment = () => (e.roleMode === 'agent' && blank(e.comment) ? MESSAGES.comment : null);
   let checks: Array<() => string | null>;
   switch (e.status) {
-    case -2:
-    case -5:
+    case LeadStatus.RECRUITING:
+    case LeadStatus.SYNC_CRM:
       checks = [];
       break;
-    case 2:
+    case LeadStatus.DRIP:
       checks = [method, reason, comment];
       break;
-    case 10:
+    case LeadStatus.SALE_COMPLETE:
       checks = [comment];
       break;
     default:
@@ -152,7 +153,7 @@ export function timeFrameValue(
   timeframe: string | number,
   dripTimeframe: string | number,
 ): string | number {
-  return status === 2 && contactMethodId === VERIFIED_TIMEFRAME ? dripTimeframe : timeframe;
+  return status === LeadStatus.DRIP && contactMethodId === VERIFIED_TIMEFRAME ? dripTimeframe : timeframe;
 }
 
 export type AgentRoute = 'send' | 'agentSearch' | 'followUpPlans';
@@ -186,20 +187,20 @@ export function agentUpdateParams(v: AgentUpdateValues): { params: ParamSet; rou
     params.time_frame = v.timeFrame;
   };
   switch (v.status) {
-    case -2:
-    case -5:
+    case LeadStatus.RECRUITING:
+    case LeadStatus.SYNC_CRM:
       base();
       params.current_view = v.roleMode;
       return { params, route: 'send' };
-    case 7:
-    case 8:
-    case -1:
+    case LeadStatus.BOGUS:
+    case LeadStatus.COLD:
+    case LeadStatus.RETURN_TO_BROKER:
       full();
       return { params, route: 'send' };
-    case -3:
+    case LeadStatus.GIVE_TO_AGENT:
       full();
       return { params, route: 'agentSearch' };
-    case 10:
+    case LeadStatus.SALE_COMPLETE:
       full();
       params.lifetime = v.lifetime;
       return { params, route: 'send' };
