@@ -1,5 +1,6 @@
 /** Decisions of the lead detail screens, made without a DOM. */
 import type { Lead } from '../../model/lead';
+import { LeadStatus } from '../../model/lead-codes';
 import { toInt } from '../../model/record';
 import type { Mode } from '../../model/user';
 import type { LeadStatusEntry } from '../../store/reference-data';
@@ -28,7 +29,7 @@ const nonZero = (v: unknown) => {
   return n !== null && n !== 0;
 };
 
-export const CRM_STATUS_ID = -5;
+export const CRM_STATUS_ID = LeadStatus.SYNC_CRM;
 
 /** The CRM status entry this lead offers, or none when it cannot be synchronised. */
 export function crmStatusEntry(lead: Pick<Lead, 'crm_enabled' | 'crm_status'>): LeadStatusEntry | null {

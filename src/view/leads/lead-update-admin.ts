@@ -19,6 +19,7 @@ import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { Lead } from '../../model/lead';
+import { TakeAction } from '../../model/lead-codes';
 import type { ContactMethodEntry, IdName } from '../../store/reference-data';
 import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
@@ -145,7 +146,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
     const parts = partsForAction(action, autoColdFup);
     if (parts) this.visibleParts = new Set(parts);
     // With the automatic cold plan the choice must be made anew.
-    if (action === 2 && autoColdFup > 0) this.coldFollowUpPlan = '';
+    if (action === TakeAction.MARK_COLD && autoColdFup > 0) this.coldFollowUpPlan = '';
     this.refresh();
   }
 
@@ -290,7 +291,10 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
               ? html`<div data-part="action-descriptions" hidden>
                   ${buttonGroup({
                     itemId: 'action-descriptions',
-                    label: this.action === 2 ? 'Reason to mark as cold' : 'Reason to mark as bogus',
+                    label:
+                      this.action === TakeAction.MARK_COLD
+                        ? 'Reason to mark as cold'
+                        : 'Reason to mark as bogus',
                     action: 'setActionDescription',
                     pressed: this.reason || null,
                     buttons: this.reasons.map((r) => ({ value: r.id, label: r.name, icon: r['ico-class'] })),
