@@ -76,15 +76,19 @@ function envTable(v: unknown, where: string, check: (value: unknown, where: stri
   return table;
 }
 
-/** A base address is scheme and host (and port) only; plain http only for loopback hosts. */
-export function checkBaseUrl(v: unknown, where: string): string {
+/** A text that reads as an absolute address. */
+function address(v: unknown, where: string): { value: string; url: URL } {
   const value = text(v, where);
-  let url: URL;
   try {
-    url = new URL(value);
+    return { value, url: new URL(value) };
   } catch {
     throw new DeploymentError(`${where} is not an address`);
   }
+}
+
+/** A base address is scheme and host (and port) only; plain http only for loopback hosts. */
+export function checkBaseUrl(v: unknown, where: string): string {
+  const { value, url } = address(v, where);
   const bare = `${url.protocol}//${url.host}`;
   if (value !== bare) throw new DeploymentError(`${where} must be scheme and host only, without a path`);
   if (url.protocol === 'https:') return value;
@@ -94,13 +98,7 @@ export function checkBaseUrl(v: unknown, where: string): string {
 
 /** The script's address: https (plain http only for loopback hosts), with a path and no credentials. */
 function checkScriptUrl(v: unknown, where: string): string {
-  const value = text(v, where);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new DeploymentError(`${where} is not an address`);
-  }
+  const { value, url } = address(v, where);
   checkBaseUrl(url.origin, where);
   if (url.username || url.password || url.hash || url.pathname === '/') {
     throw new DeploymentError(`${where} must name a script: a path, without credentials or a fragment`);
