@@ -1,47 +1,19 @@
 /**
- * Every controller, installed once at start-up before the login screen shows. Controllers
- * stay light: the screens they open are loaded on demand.
+ * The controllers the login screen needs, installed once at start-up before it shows; the
+ * main screen's come with its code (`loadMainControllers`). Controllers stay light: the
+ * screens they open are loaded on demand.
  */
-import * as acceptLead from './accept-lead';
-import * as addEditLead from './add-edit-lead';
-import * as agentSearch from './agent-search';
-import * as appMode from './app-mode';
-import * as followUpPlans from './follow-up-plans';
-import * as leadAlerts from './lead-alerts';
-import * as leadsList from './leads-list';
-import * as main from './main';
-import * as messages from './messages';
-import * as navigation from './navigation';
-import * as profile from './profile';
-import * as refresh from './refresh';
 import * as resetPin from './reset-pin';
-import * as scrubbers from './scrubbers';
-import * as updateLead from './update-lead';
-import * as updateLeadAdmin from './update-lead-admin';
-
-const controllers = [
-  main,
-  navigation,
-  appMode,
-  resetPin,
-  leadsList,
-  acceptLead,
-  leadAlerts,
-  updateLead,
-  updateLeadAdmin,
-  followUpPlans,
-  addEditLead,
-  agentSearch,
-  profile,
-  messages,
-  refresh,
-  scrubbers,
-];
 
 let installed = false;
 
 export function installControllers(): void {
   if (installed) return;
   installed = true;
-  for (const c of controllers) c.install();
+  resetPin.install();
+}
+
+/** Loads and installs the main screen's controllers (once). */
+export function loadMainControllers(): Promise<void> {
+  return import('./main-controllers').then((m) => m.installMainControllers());
 }

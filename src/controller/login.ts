@@ -4,13 +4,17 @@
  */
 import { installLoginActions, setLoginHandler } from '../form/login-form';
 import { alert } from '../toolkit/overlays';
-import { LOGIN_VIEW_ID, type LoginView, loadMain, prepareMain } from '../view/login';
+import { LOGIN_VIEW_ID, type LoginView, loadMain, prepareMain as prepareMainView } from '../view/login';
+import { loadMainControllers } from './index';
 import { defaultLoginDeps, runLogin } from './login-flow';
 import { ResetPin } from './reset-pin';
 
+/** The main screen's code with its controllers, which must be in place before it is created. */
+const prepareMain = () => Promise.all([prepareMainView(), loadMainControllers()]);
+
 /** The main screen takes the login screen's place. */
 export async function showMainScreen(): Promise<void> {
-  const { createMainView } = await loadMain();
+  const [{ createMainView }] = await Promise.all([loadMain(), loadMainControllers()]);
   const login = document.getElementById(LOGIN_VIEW_ID);
   const host = login?.parentElement ?? document.querySelector('ion-app') ?? document.body;
   login?.remove();
@@ -34,6 +38,7 @@ export async function showLoginScreen(host: HTMLElement): Promise<LoginView> {
     ),
   );
   const view = document.createElement('lr-login');
+  view.prepareMain = prepareMain;
   host.append(view);
   await view.updateComplete;
   view.onShow();

@@ -21,6 +21,9 @@ export const loadMain = () => import('./main');
 export const prepareMain = () => Promise.all([loadMain(), import('./list/leads')]);
 
 export class LoginView extends LitElement {
+  /** what is loaded while the user is on the form; the controller adds the main screen's own */
+  prepareMain: () => Promise<unknown> = prepareMain;
+
   override createRenderRoot() {
     return this;
   }
@@ -33,7 +36,7 @@ export class LoginView extends LitElement {
     const warm = () =>
       void preloadOverlays()
         .catch(() => {})
-        .then(() => prepareMain())
+        .then(() => this.prepareMain())
         .catch(() => {});
     this.addEventListener('focusin', warm, { once: true });
     this.addEventListener('pointerdown', warm, { once: true });
