@@ -74,9 +74,16 @@ export async function openLogin(page: Page, clientUrl: string): Promise<void> {
   await page.locator(SEL.loginView).waitFor();
 }
 
+/** A person's pace on a phone keypad: a four-digit PIN takes about a second. */
+const PIN_KEY_DELAY_MS = 250;
+
+/**
+ * Fills the form as a user does: the email (often filled in already), then the PIN key by key.
+ * Whatever the app does while the PIN is typed happens before the tap, as it would for a person.
+ */
 export async function fillLogin(page: Page, user: { email: string; pin: string }): Promise<void> {
   await page.getByPlaceholder(SEL.emailPlaceholder).fill(user.email);
-  await page.getByPlaceholder(SEL.pinPlaceholder).fill(user.pin);
+  await page.getByPlaceholder(SEL.pinPlaceholder).pressSequentially(user.pin, { delay: PIN_KEY_DELAY_MS });
 }
 
 export function tapLogIn(page: Page): Promise<void> {

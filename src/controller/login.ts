@@ -18,7 +18,9 @@ export async function showMainScreen(): Promise<void> {
   const login = document.getElementById(LOGIN_VIEW_ID);
   const host = login?.parentElement ?? document.querySelector('ion-app') ?? document.body;
   login?.remove();
-  host.append(createMainView());
+  const view = createMainView();
+  // The screen built ahead is in place already: moving it would tear down its stacks.
+  if (!view.isConnected) host.append(view);
 }
 
 /** Creates the login screen in `host` and reports it shown. */

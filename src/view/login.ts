@@ -32,11 +32,16 @@ export class LoginView extends LitElement {
     super.connectedCallback();
     this.id = LOGIN_VIEW_ID;
     // Alerts and the mask load once the user starts on the form, not with the first screen;
-    // the main screen's code follows while the PIN is typed, so "Log In" finds it ready.
+    // the main screen's code follows and the screen is built hidden while the PIN is typed,
+    // so "Log In" finds it ready.
     const warm = () =>
       void preloadOverlays()
         .catch(() => {})
         .then(() => this.prepareMain())
+        .then(() => loadMain())
+        .then((main) => {
+          if (this.isConnected && this.parentElement) main.prebuildMainView(this.parentElement);
+        })
         .catch(() => {});
     this.addEventListener('focusin', warm, { once: true });
     this.addEventListener('pointerdown', warm, { once: true });

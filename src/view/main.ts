@@ -248,19 +248,41 @@ export class MainView extends LitElement implements MainScreen {
       </ion-split-pane>`;
   }
 
+  private built: Promise<void> | undefined;
+
+  /**
+   * What needs no user: the stacks and the Leads list's screen, built (and laid out, hidden)
+   * while the user is still on the login form, so "Log In" only fills them. No listener, timer
+   * or request starts here; `create` does that.
+   */
+  prepare(): Promise<void> {
+    this.built ??= (async () => {
+      await this.updateComplete;
+      const navs = [...this.querySelectorAll<HTMLIonNavElement>('ion-nav[data-stack]')];
+      const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
+      const wide = typeof matchMedia === 'function' ? matchMedia(WIDE_LAYOUT) : undefined;
+      this.stacks = navs.map((el, i) =>
+        i === 0 && side && wide
+          ? new NavStack(el, { el: side, placeholder: sidePlaceholder(), query: wide })
+          : new NavStack(el),
+      );
+      await this.stacks[0].setRoot(await this.makeRoot(0));
+    })();
+    return this.built;
+  }
+
+  private makeRoot(i: number): Promise<StackScreen> {
+    return stackRoots[i]().catch((e: unknown) => {
+      log.error(`the ${AREAS[i]} screen could not be loaded:`, e);
+      return unavailableScreen(AREAS[i]);
+    });
+  }
+
   /** The creation steps after the first render. */
   async create(): Promise<void> {
     LogoutTimer.startTimer();
-    await this.updateComplete;
-    const navs = [...this.querySelectorAll<HTMLIonNavElement>('ion-nav[data-stack]')];
-    const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
+    await this.prepare();
     const wide = typeof matchMedia === 'function' ? matchMedia(WIDE_LAYOUT) : undefined;
-    this.stacks = navs.map((el, i) =>
-      i === 0 && side && wide
-        ? new NavStack(el, { el: side, placeholder: sidePlaceholder(), query: wide })
-        : new NavStack(el),
-    );
-
     this.stacks.forEach((stack, i) => {
       stack.onChange((top) => {
         if (i === this.active) this.screenShown(top, 'top');
@@ -272,12 +294,7 @@ export class MainView extends LitElement implements MainScreen {
     // The Leads stack comes first: its list is what the user waits for. The other roots are
     // created once its first page has painted, one per task, so nothing off-screen is built
     // or asked for before the first rows.
-    const makeRoot = (i: number) =>
-      stackRoots[i]().catch((e: unknown) => {
-        log.error(`the ${AREAS[i]} screen could not be loaded:`, e);
-        return unavailableScreen(AREAS[i]);
-      });
-    await this.stacks[0].setRoot(await makeRoot(0));
+    this.screenShown(this.stacks[0].top(), 'top');
     this.created = true;
     const firstRows = firstLeadsPainted();
     const user = mainScreenSetup().loadUser();
@@ -292,7 +309,7 @@ export class MainView extends LitElement implements MainScreen {
     await firstRows;
     for (let i = 1; i < stackRoots.length; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const root = await makeRoot(i);
+      const root = await this.makeRoot(i);
       await this.stacks[i].setRoot(root);
       const profile = root as StackScreen & { userRecord?: unknown };
       if (user && i === 3 && 'userRecord' in profile) profile.userRecord = user;
@@ -308,9 +325,31 @@ declare global {
   }
 }
 
-/** A new main screen; its creation steps run once it is in the document. */
-export function createMainView(): MainView {
+/** The main screen built ahead of the login, hidden until `createMainView` takes it. */
+let prebuilt: MainView | undefined;
+
+/**
+ * Builds the main screen hidden in `host` while the user is on the login form (its code is
+ * there by then), so the tap on "Log In" only has to fill it. Harmless to call again.
+ */
+export function prebuildMainView(host: HTMLElement): void {
+  if (prebuilt?.isConnected) return;
   const view = document.createElement('lr-main');
+  view.classList.add('lr-prebuilt');
+  view.inert = true;
+  view.setAttribute('aria-hidden', 'true');
+  host.append(view);
+  prebuilt = view;
+  void view.prepare().catch((e) => log.error('the main screen could not be built:', e));
+}
+
+/** The main screen (the one built ahead, if any); its creation steps run once it is in the document. */
+export function createMainView(): MainView {
+  const view = prebuilt?.isConnected ? prebuilt : document.createElement('lr-main');
+  prebuilt = undefined;
+  view.classList.remove('lr-prebuilt');
+  view.inert = false;
+  view.removeAttribute('aria-hidden');
   queueMicrotask(() => {
     void view.create().catch((e) => log.error('the main screen could not be created:', e));
   });
