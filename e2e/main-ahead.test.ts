@@ -33,7 +33,9 @@ test('the screen built during typing asks nothing, cannot be reached, and is the
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.locator('#marrowfin-main-view')).toBeVisible();
   await expect(page.locator('[data-item-id="lead-row"]').first()).toBeVisible();
-  expect(await page.locator('lr-main').evaluate((el) => (el as { builtAhead?: boolean }).builtAhead)).toBe(true);
+  expect(await page.locator('lr-main').evaluate((el) => (el as { builtAhead?: boolean }).builtAhead)).toBe(
+    true,
+  );
   await expect(page.locator('lr-main')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   expect((await service.requests('/services/leads/search')).length).toBeGreaterThan(0);
