@@ -8,6 +8,7 @@ import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
 import { type AppEvents, listen } from '../toolkit/events';
 import { alert, withMask } from '../toolkit/overlays';
+import { afterPaintIdle } from '../util/idle';
 import { log } from '../util/log';
 import { trackPageView } from '../util/util';
 import { getShell } from '../view/shell';
@@ -51,15 +52,29 @@ export function loadFirstPage(params: Params): Promise<LoadOutcome> {
   return leads().load(params);
 }
 
+type DetailModule = typeof import('../view/leads/lead-detail');
+
 let detailPreload: Promise<unknown> | undefined;
+/** The detail's code once it has come in: a tap then builds the screen without waiting a task for it. */
+let detailModule: DetailModule | undefined;
+
+function detailCode(): Promise<DetailModule> {
+  if (detailModule) return Promise.resolve(detailModule);
+  return import('../view/leads/lead-detail').then((m) => (detailModule = m));
+}
 
 /** Once rows are shown, the detail's code comes in while the user reads them, so the first tap is quick. */
 function preloadDetail(): void {
   if (detailPreload || typeof window === 'undefined') return;
   const load = () => {
-    detailPreload = import('../view/leads/lead-detail').catch(() => {
-      detailPreload = undefined;
-    });
+    detailPreload = detailCode()
+      .then(async (m) => {
+        await afterPaintIdle(2000);
+        await m.rehearseCard();
+      })
+      .catch(() => {
+        detailPreload = undefined;
+      });
   };
   const idle = (
     window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
@@ -67,6 +82,14 @@ function preloadDetail(): void {
   detailPreload = Promise.resolve();
   if (idle) idle(load, { timeout: 2000 });
   else setTimeout(load, 500);
+}
+
+/** The lead's record and, when it came, its detail screen. */
+async function openLead(leadId: unknown) {
+  const load = await loadLead(leadId);
+  if (!load.ok) return { load, detail: undefined };
+  const m = detailModule ?? (await detailCode());
+  return { load, detail: m.createLeadDetail(load.lead) };
 }
 
 /** Sets the count beside the side menu's Leads entry. */
@@ -153,12 +176,9 @@ export const LeadsList = {
 
   /** Opens the tapped lead with its freshly loaded record. */
   async loadLeadDetails(leadId: unknown): Promise<void> {
-    const result = await withMask(async () => {
-      const load = await loadLead(leadId);
-      if (!load.ok) return { load, detail: undefined };
-      const { createLeadDetail } = await import('../view/leads/lead-detail');
-      return { load, detail: createLeadDetail(load.lead) };
-    }).catch((e: unknown) => {
+    // The request goes out in the tap's own task: the mask's element is in the document by the
+    // end of it (so no second tap gets through), and its first frame no longer holds the request back.
+    const result = await withMask(openLead(leadId)).catch((e: unknown) => {
       log.warn('lead could not be opened:', e);
       return undefined;
     });

@@ -20,6 +20,9 @@ import { applyCrmEntry, type DetailTab, detailTabs, type TabId } from './detail-
 import { CallLogView, HistoryView } from './history';
 import { createUpdateTab, LEAD_UPDATED, type LeadUpdatedDetail } from './update-tab';
 import { ViewLeadCard } from './view-lead';
+
+export { rehearseCard } from './view-lead';
+
 import './lead-detail.css';
 import { listen } from '../../toolkit/events';
 
