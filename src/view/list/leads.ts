@@ -11,7 +11,6 @@
  */
 import * as ionSearchbar from '@ionic/core/components/ion-searchbar.js';
 import * as ionSelect from '@ionic/core/components/ion-select.js';
-import * as ionSelectOption from '@ionic/core/components/ion-select-option.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
 import { html, LitElement, nothing } from 'lit';
 import type { Lead } from '../../model/lead';
@@ -34,7 +33,9 @@ import './leads.css';
 /** Filtering by the chosen filter, or searching by the typed text. */
 export type LeadsState = 'filterLeads' | 'searchLeads';
 
-defineComponents(ionSelect, ionSelectOption, ionSearchbar, ionSpinner);
+// The filter's options are read by the select as plain elements: they need no component of
+// their own (the first list paints without a dozen of them; screens that need it define it).
+defineComponents(ionSelect, ionSearchbar, ionSpinner);
 
 interface FilterEntry {
   text: string;
