@@ -74,22 +74,40 @@ export async function confirm(text: string): Promise<boolean> {
 let maskUsers = 0;
 let mask: Promise<HTMLIonLoadingElement | undefined> | undefined;
 
+async function createMask(): Promise<HTMLIonLoadingElement | undefined> {
+  const { loadingController } = await preloadOverlays();
+  // Ionic waits for the element to be defined; without it the work would never start.
+  if (typeof customElements === 'undefined' || !customElements.get('ion-loading')) {
+    console.warn('withMask: ion-loading is not defined');
+    return undefined;
+  }
+  return loadingController.create({
+    message: 'Loading...',
+    spinner: 'crescent',
+    backdropDismiss: false,
+    showBackdrop: true,
+    keyboardClose: true,
+    cssClass: 'lr-mask',
+  });
+}
+
+/** A mask made ahead of its first use (hidden until presented); the next `withMask` takes it. */
+let spareMask: Promise<HTMLIonLoadingElement | undefined> | undefined;
+
+/**
+ * Makes the mask while the user is still on a form, so the tap that sends only presents it.
+ * One at most: a mask once used is removed, and the next one is made on demand as before.
+ */
+export function prepareMask(): void {
+  spareMask ??= createMask().catch(() => undefined);
+}
+
 async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
+  const spare = spareMask;
+  spareMask = undefined;
   try {
-    const { loadingController } = await preloadOverlays();
-    // Ionic waits for the element to be defined; without it the work would never start.
-    if (typeof customElements === 'undefined' || !customElements.get('ion-loading')) {
-      console.warn('withMask: ion-loading is not defined');
-      return undefined;
-    }
-    const el = await loadingController.create({
-      message: 'Loading...',
-      spinner: 'crescent',
-      backdropDismiss: false,
-      showBackdrop: true,
-      keyboardClose: true,
-      cssClass: 'lr-mask',
-    });
+    const el = (await spare) ?? (await createMask());
+    if (!el) return undefined;
     // The mask covers the display and takes taps as soon as it is in the document; the work
     // need not wait for its entry animation, only the dismissal does.
     // Nor a frame: the request goes out at once and the mask paints while it is under way.
