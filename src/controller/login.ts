@@ -3,14 +3,24 @@
  * login the main screen takes the login screen's place.
  */
 import { installLoginActions, setLoginHandler } from '../form/login-form';
+import { platform } from '../platform/platform';
 import { alert } from '../toolkit/overlays';
+import { log } from '../util/log';
 import { LOGIN_VIEW_ID, type LoginView, loadMain, prepareMain as prepareMainView } from '../view/login';
 import { loadMainControllers } from './index';
 import { defaultLoginDeps, runLogin } from './login-flow';
 import { ResetPin } from './reset-pin';
 
-/** The main screen's code with its controllers, which must be in place before it is created. */
-const prepareMain = () => Promise.all([prepareMainView(), loadMainControllers()]);
+/**
+ * The main screen's code with its controllers, which must be in place before it is created,
+ * and the credential store made ready, so the login's save of the PIN does not wait for it.
+ */
+const prepareMain = () =>
+  Promise.all([
+    prepareMainView(),
+    loadMainControllers(),
+    platform.credentials.prepare?.().catch((e) => log.warn('the credential store is not ready:', e)),
+  ]);
 
 /** The main screen takes the login screen's place. */
 export async function showMainScreen(): Promise<void> {

@@ -41,4 +41,27 @@ describe('web credentials', () => {
     const creds = await reopen(store, key);
     await expect(creds.load('pin')).rejects.toBeInstanceOf(CredentialError);
   });
+
+  it('gets its key once: made ready ahead, the save uses that key; a store without a key says so', async () => {
+    const store = memoryStorage();
+    const key = await newKey();
+    let asked = 0;
+    const creds = webCredentials({
+      store,
+      key: async () => {
+        asked++;
+        return key;
+      },
+    });
+    await creds.prepare?.();
+    await creds.save('pin', '1111');
+    await expect(creds.load('pin')).resolves.toBe('1111');
+    expect(asked).toBe(1);
+
+    const broken = webCredentials({
+      store: memoryStorage(),
+      key: () => Promise.reject(new Error('no IndexedDB')),
+    });
+    await expect(broken.prepare?.()).rejects.toThrow('no IndexedDB');
+  });
 });

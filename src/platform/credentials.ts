@@ -86,6 +86,10 @@ export function webCredentials(
     async remove(name) {
       store.removeItem(PREFIX + name);
     },
+    // The key (found, or made on first use) is the slow part of a first save.
+    async prepare() {
+      await key();
+    },
   };
 }
 

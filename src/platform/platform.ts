@@ -30,6 +30,8 @@ export interface CredentialStore {
   load(key: string): Promise<string | null>;
   save(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Gets the store ready ahead of its first save (e.g. while a PIN is typed); optional. */
+  prepare?(): Promise<void>;
 }
 
 export type AnalyticsCallback = (detail: unknown) => void;
