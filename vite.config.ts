@@ -75,6 +75,74 @@ function offlineApp(): Plugin[] {
   });
 }
 
+type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] };
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
+
+const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+const IONIC = `${resolve(import.meta.dirname, 'node_modules', '@ionic', 'core')}/`;
+/** Start-up: with what it imports itself (the app's screens, platform checks), the login screen's code. */
+const START = src('main.ts');
+/** Alerts and the load mask, loaded once the user starts on the login form. */
+const OVERLAY_ROOTS = [src('toolkit/overlay-controllers.ts')];
+/** The main screen as "Log In" shows it, with its controllers, loaded while the PIN is typed. */
+const MAIN_ROOTS = [src('view/main.ts'), src('view/list/leads.ts'), src('controller/main-controllers.ts')];
+
+/** `roots` and all they import, less `skip`; with `ionicHelpers`, also what Ionic's components load as they start (ripple, back gesture). */
+function closure(
+  graph: ModuleGraph,
+  roots: readonly string[],
+  skip: ReadonlySet<string>,
+  ionicHelpers = false,
+) {
+  const seen = new Set<string>();
+  const walk = (id: string) => {
+    if (seen.has(id) || skip.has(id)) return;
+    seen.add(id);
+    const info = graph.getModuleInfo(id);
+    for (const next of info?.importedIds ?? []) walk(next);
+    if (!ionicHelpers || !id.startsWith(IONIC)) return;
+    for (const next of info?.dynamicallyImportedIds ?? []) if (next.startsWith(IONIC)) walk(next);
+  };
+  for (const root of roots) walk(root);
+  return seen;
+}
+
+/**
+ * Two chunks after the login screen instead of dozens: the overlays with Ionic's runtime, then
+ * the main screen with everything it imports that the login screen does not already have.
+ * Each is one request and one evaluation while the login form is in use, so "Log In" finds
+ * them ready and inserts no preload links. Screens opened later keep their own chunks.
+ */
+function screenChunks() {
+  let chunkOf: Map<string, string> | undefined;
+  const assign = (graph: ModuleGraph) => {
+    const login = closure(
+      graph,
+      [START, ...(graph.getModuleInfo(START)?.dynamicallyImportedIds ?? [])],
+      new Set(),
+    );
+    const overlays = closure(graph, OVERLAY_ROOTS, login);
+    const main = closure(graph, MAIN_ROOTS, new Set([...login, ...overlays]), true);
+    return new Map([
+      ...[...overlays].map((id) => [id, 'overlays'] as const),
+      ...[...main].map((id) => [id, 'main'] as const),
+    ]);
+  };
+  return {
+    // Each group already holds what its modules import, less what loads before it.
+    includeDependenciesRecursively: false,
+    groups: [
+      {
+        debugName: 'screens',
+        name: (id: string, graph: ModuleGraph) => {
+          chunkOf ??= assign(graph);
+          return chunkOf.get(id) ?? null;
+        },
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [deploymentModule(), securityPolicy(), offlineApp()],
@@ -84,6 +152,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: screenChunks() } },
+    // The main screen's chunk holds Ionic's components for it (about 120 KB gzip), fetched while the PIN is typed.
+    chunkSizeWarningLimit: 600,
   },
   server: { port: 5173, strictPort: false },
 });
