@@ -21,7 +21,7 @@ test('after the first rows the lead card is laid out once unseen: it leaves noth
     .poll(() => page.evaluate(() => (window as unknown as { rehearsals: number }).rehearsals))
     .toBe(1);
   await expect(page.locator('.lr-rehearsal')).toHaveCount(0);
-  await expect(page.locator('lr-viewlead-rehearsal')).toHaveCount(0);
+  await expect(page.locator('lr-leaddetail-rehearsal')).toHaveCount(0);
   for (const asked of ['leads/getInfo', 'leads/getHistory', 'leads/callLogs'])
     expect(await service.requests(asked), asked).toEqual([]);
   // The real card opens as before.

@@ -70,7 +70,7 @@ function preloadDetail(): void {
     detailPreload = detailCode()
       .then(async (m) => {
         await afterPaintIdle(2000);
-        await m.rehearseCard();
+        await m.rehearseDetail();
       })
       .catch(() => {
         detailPreload = undefined;

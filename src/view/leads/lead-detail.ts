@@ -7,7 +7,7 @@
  * other tabs (and their loads) are built, in tab order, in idle time after that paint, or
  * at once when the user selects one first.
  */
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import type { Lead } from '../../model/lead';
 import { currentMode } from '../../model/user';
 import { fadeIn } from '../../toolkit/animations';
@@ -19,9 +19,7 @@ import { titleBar } from '../ui/title-bar';
 import { applyCrmEntry, type DetailTab, detailTabs, type TabId } from './detail-logic';
 import { CallLogView, HistoryView } from './history';
 import { createUpdateTab, LEAD_UPDATED, type LeadUpdatedDetail } from './update-tab';
-import { ViewLeadCard } from './view-lead';
-
-export { rehearseCard } from './view-lead';
+import { RehearsalCard, ViewLeadCard } from './view-lead';
 
 import './lead-detail.css';
 import { listen } from '../../toolkit/events';
@@ -181,42 +179,141 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
   };
 
   override render() {
-    return html`
-      ${titleBar({
-        back: true,
-        end: html`<ion-button data-item-id="edit-lead" data-action="editLead" fill="clear">Edit</ion-button>`,
-      })}
-      <div class="lr-detail-tabs">
-        <div class="lr-segment" role="tablist" aria-label="Lead">
-          ${this.tabs.map(
-            (t) => html`<button
-              type="button"
-              role="tab"
-              class="lr-segment-button"
-              data-item-id=${`tab-${t.id}`}
-              aria-selected=${t.id === this.active ? 'true' : 'false'}
-              tabindex=${t.id === this.active ? 0 : -1}
-              @click=${() => this.selectTab(t.id)}
-              @keydown=${this.onTabKey}
-            >
-              ${t.title}
-            </button>`,
-          )}
-        </div>
-      </div>
-      <div class="lr-detail-body">
-        ${this.tabs.map(
-          (t) =>
-            html`<div class="lr-detail-panel" data-tab=${t.id} role="tabpanel" aria-label=${t.title} ?hidden=${t.id !== this.active}>
-              ${this.panels.get(t.id)}
-            </div>`,
-        )}
-      </div>
-    `;
+    return detailTemplate({
+      tabs: this.tabs,
+      active: this.active,
+      panels: this.panels,
+      select: (id) => this.selectTab(id),
+      onTabKey: this.onTabKey,
+    });
   }
 }
 
+interface DetailView {
+  tabs: readonly DetailTab[];
+  active: TabId;
+  panels: ReadonlyMap<TabId, HTMLElement>;
+  select(id: TabId): void;
+  onTabKey(ev: KeyboardEvent): void;
+}
+
+/** The screen's markup; one template for the screen and its rehearsal, so both share its preparation. */
+function detailTemplate(v: DetailView) {
+  return html`
+    ${titleBar({
+      back: true,
+      end: html`<ion-button data-item-id="edit-lead" data-action="editLead" fill="clear">Edit</ion-button>`,
+    })}
+    <div class="lr-detail-tabs">
+      <div class="lr-segment" role="tablist" aria-label="Lead">
+        ${v.tabs.map(
+          (t) => html`<button
+            type="button"
+            role="tab"
+            class="lr-segment-button"
+            data-item-id=${`tab-${t.id}`}
+            aria-selected=${t.id === v.active ? 'true' : 'false'}
+            tabindex=${t.id === v.active ? 0 : -1}
+            @click=${() => v.select(t.id)}
+            @keydown=${v.onTabKey}
+          >
+            ${t.title}
+          </button>`,
+        )}
+      </div>
+    </div>
+    <div class="lr-detail-body">
+      ${v.tabs.map(
+        (t) =>
+          html`<div class="lr-detail-panel" data-tab=${t.id} role="tabpanel" aria-label=${t.title} ?hidden=${t.id !== v.active}>
+            ${v.panels.get(t.id)}
+          </div>`,
+      )}
+    </div>
+  `;
+}
+
 if (!customElements.get('lr-leaddetail')) customElements.define('lr-leaddetail', LeadDetailScreen);
+
+/**
+ * The screen's look without its behaviour, under its own tag, for `rehearseDetail`: no query for
+ * the real screen finds it, and it is no `LeadDetailScreen` (which are counted for leaks).
+ */
+class RehearsalScreen extends LitElement {
+  lead: Lead | undefined;
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+  }
+
+  override render() {
+    const lead = this.lead;
+    if (!lead) return nothing;
+    const mode = currentMode();
+    const card = new RehearsalCard();
+    card.isAdmin = mode === 'admin';
+    card.lead = lead;
+    return detailTemplate({
+      tabs: detailTabs(mode),
+      active: 'detail',
+      panels: new Map([['detail', card]]),
+      select: () => {},
+      onTabKey: () => {},
+    });
+  }
+}
+if (!customElements.get('lr-leaddetail-rehearsal'))
+  customElements.define('lr-leaddetail-rehearsal', RehearsalScreen);
+
+const SAMPLE: Lead = {
+  first_name: 'Sample',
+  last_name: 'Prospect',
+  email: 'sample@example.com',
+  phone1: '(555) 010-0100',
+  phone2: '(555) 010-0101',
+  phone3: '(555) 010-0102',
+  custom_status: 'hot prospect',
+  agent_name: 'sample agent',
+  contact_by: 'Phone',
+  prospect_type: 'b',
+  time_frame: 3,
+  price_range: 1,
+  date_update_due: '2026-01-01 10:00:00',
+  listing_street: '1 Main Street',
+  listing_city: 'Springfield',
+  listing_zip: '12345',
+  compliance: null,
+};
+
+/**
+ * Lays out a detail screen once, unseen, then removes it: the first lead opened then finds its
+ * templates prepared, its components' styles in place and its text's fonts shaped, and costs
+ * what later ones do. Nothing is sent, reported or changed in the lists.
+ */
+export function rehearseDetail(): Promise<void> {
+  const box = document.createElement('div');
+  box.className = 'lr-rehearsal';
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  const screen = new RehearsalScreen();
+  screen.lead = SAMPLE;
+  box.append(screen);
+  document.body.append(box);
+  return new Promise<void>((resolve) => {
+    // Removed in the task after the frame that laid it out.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        box.remove();
+        resolve();
+      }, 0),
+    );
+  });
+}
 
 export function createLeadDetail(lead: Lead): LeadDetailScreen {
   const screen = document.createElement('lr-leaddetail');
@@ -227,5 +324,6 @@ export function createLeadDetail(lead: Lead): LeadDetailScreen {
 declare global {
   interface HTMLElementTagNameMap {
     'lr-leaddetail': LeadDetailScreen;
+    'lr-leaddetail-rehearsal': RehearsalScreen;
   }
 }

@@ -158,55 +158,10 @@ declare global {
   }
 }
 
-/** The card under its own tag, for the rehearsal below: no query for the real card ever finds it. */
-class RehearsalCard extends ViewLeadCard {}
+/** The card under its own tag, for a detail laid out unseen: no query for the real card finds it. */
+export class RehearsalCard extends ViewLeadCard {}
 if (!customElements.get('lr-viewlead-rehearsal'))
   customElements.define('lr-viewlead-rehearsal', RehearsalCard);
-
-const SAMPLE: Lead = {
-  first_name: 'Sample',
-  last_name: 'Prospect',
-  email: 'sample@example.com',
-  phone1: '(555) 010-0100',
-  phone2: '(555) 010-0101',
-  phone3: '(555) 010-0102',
-  custom_status: 'hot prospect',
-  agent_name: 'sample agent',
-  contact_by: 'Phone',
-  prospect_type: 'b',
-  time_frame: 3,
-  price_range: 1,
-  date_update_due: '2026-01-01 10:00:00',
-  listing_street: '1 Main Street',
-  listing_city: 'Springfield',
-  listing_zip: '12345',
-  compliance: null,
-};
-
-/**
- * Lays out a card once, unseen, then removes it: the first lead opened then finds the card's
- * templates prepared, its components' styles in place and its text's fonts shaped, and costs
- * what later ones do. Nothing is sent and nothing is reported.
- */
-export function rehearseCard(): Promise<void> {
-  const box = document.createElement('div');
-  box.className = 'lr-rehearsal';
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
-  const card = new RehearsalCard();
-  card.lead = SAMPLE;
-  box.append(card);
-  document.body.append(box);
-  return new Promise<void>((resolve) => {
-    // Removed in the task after the frame that laid it out.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        box.remove();
-        resolve();
-      }, 0),
-    );
-  });
-}
 
 declare global {
   interface HTMLElementTagNameMap {
