@@ -12,7 +12,8 @@
 import * as ionSearchbar from '@ionic/core/components/ion-searchbar.js';
 import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
-import { html, LitElement, nothing } from 'lit';
+import { call, chatbubble, mail } from 'ionicons/icons';
+import { html, LitElement, nothing, render } from 'lit';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
 import type { PagedStore, Store } from '../../store/store';
@@ -24,7 +25,16 @@ import type { ShowReason, StackScreen } from '../shell';
 import '../ui/list-status';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
-import { capitalizeWords, leadName, markerLabel, quickActions, rowDueTime } from './lead-row';
+import {
+  capitalizeWords,
+  leadName,
+  markerLabel,
+  type QuickAction,
+  type QuickActionKind,
+  quickActions,
+  rowDueTime,
+} from './lead-row';
+import { type PooledRow, RowPool } from './row-pool';
 import { defineRowSliding, WIDE_QUERY } from './row-slide';
 import { type RowWindow, rowWindow, sameWindow } from './row-window';
 import { slideInFromRight, slideOutToRight } from './slide';
@@ -50,6 +60,16 @@ const NEXT_PAGE_MARGIN = 6;
 export const ROW_HEIGHT = 68;
 /** Rows rendered beyond each edge of the view. */
 const OVERSCAN = 8;
+const ACTION_KINDS: readonly QuickActionKind[] = ['call', 'text', 'email'];
+/** How long the list rests before its rows get their swipe, and how many get it per idle moment. */
+const SETTLE_MS = 150;
+const SLIDES_PER_STEP = 3;
+/** The actions' glyphs drawn by the row itself: dozens of rows take new leads in each frame of a scroll. */
+const ACTION_ICONS: Readonly<Record<QuickActionKind, string>> = {
+  call: `--lr-icon:url("${call}")`,
+  text: `--lr-icon:url("${chatbubble}")`,
+  email: `--lr-icon:url("${mail}")`,
+};
 
 export class LeadsListView extends LitElement {
   private _filterValue: string | undefined = undefined;
@@ -61,6 +81,14 @@ export class LeadsListView extends LitElement {
   /** The list's own records, not a copy: a page appended costs the page, not the list. */
   private rows: readonly Lead[] = [];
   private window: RowWindow = { first: 0, end: 0, lastVisible: -1 };
+  /** the row elements, made once the spacer exists */
+  private pool: RowPool<Lead> | undefined;
+  /** the count the rows' `aria-setsize` tells */
+  private poolSize = -1;
+  /** every row element must be filled again (the layout changed) */
+  private refill = false;
+  /** the "loading more" spinner is built the first time a later page is asked for */
+  private moreBuilt = false;
   private viewport = 0;
   private resize: ResizeObserver | undefined;
   private frame = 0;
@@ -69,6 +97,7 @@ export class LeadsListView extends LitElement {
   private wideQuery: MediaQueryList | undefined;
   private onWideChange = (): void => {
     this.wide = this.wideQuery?.matches ?? false;
+    this.refill = true;
     this.requestUpdate();
   };
 
@@ -143,6 +172,8 @@ export class LeadsListView extends LitElement {
     this.resize?.disconnect();
     this.resize = undefined;
     cancelAnimationFrame(this.frame);
+    clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
     this.wideQuery?.removeEventListener('change', this.onWideChange);
     this.wideQuery = undefined;
   }
@@ -160,6 +191,7 @@ export class LeadsListView extends LitElement {
       });
       this.resize.observe(scroller);
     }
+    this.placeRows();
     // The swipe comes in once rows are shown, not with the first paint.
     if (!this.wide && this.rows.length > 0) defineRowSliding();
   }
@@ -170,18 +202,40 @@ export class LeadsListView extends LitElement {
     if (page <= 1 && this.shownPage > 1) this.scroller?.scrollTo({ top: 0 });
     this.shownPage = page;
     this.rows = this.leads.records;
-    this.placeRows(true);
+    // The spacer's height first; the rows follow in `updated`.
+    this.requestUpdate();
   }
 
-  /** Works out the rows in view; renders again only when they changed. */
-  private placeRows(force = false): void {
+  /**
+   * Works out the rows in view and fills the row elements that take another lead. Runs in
+   * the frame that moves the list, without rendering the rest of the screen.
+   */
+  private placeRows(): void {
     const scroller = this.scroller;
-    const next = rowWindow(scroller?.scrollTop ?? 0, this.viewport, ROW_HEIGHT, this.rows.length, OVERSCAN);
-    if (force || !sameWindow(next, this.window)) {
-      this.window = next;
-      this.requestUpdate();
-    }
     const count = this.rows.length;
+    const next = rowWindow(scroller?.scrollTop ?? 0, this.viewport, ROW_HEIGHT, count, OVERSCAN);
+    // As many row elements at every scroll position: none is made or dropped on the way.
+    const capacity = Math.ceil(this.viewport / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
+    const end = Math.min(count, Math.max(next.end, next.first + capacity));
+    const placed = {
+      first: Math.max(0, Math.min(next.first, end - capacity)),
+      end,
+      lastVisible: next.lastVisible,
+    };
+    const spacer = this.querySelector<HTMLElement>('.lr-leads-spacer');
+    if (spacer && this.pool === undefined) this.pool = new RowPool(spacer, makeRowElement, this.fillRow);
+    const pool = this.pool;
+    if (pool && (this.refill || count !== this.poolSize || !sameWindow(placed, this.window))) {
+      this.window = placed;
+      pool.show(this.rows, placed.first, placed.end, this.refill);
+      this.refill = false;
+      this.scheduleSlides();
+      if (count !== this.poolSize) {
+        this.poolSize = count;
+        const size = String(count);
+        for (const row of pool.elements) row.el.setAttribute('aria-setsize', size);
+      }
+    }
     if (count > 0 && next.lastVisible >= count - 1 - NEXT_PAGE_MARGIN && this.leads.hasMore) {
       announce(this, 'leadsNextPage', null);
     }
@@ -248,10 +302,26 @@ export class LeadsListView extends LitElement {
     });
   };
 
-  private renderRow = (lead: Lead, index: number) => {
+  /** A row element takes its lead: its place, its position for assistive technology, its content. */
+  private fillRow = (row: PooledRow<Lead>, moving: boolean): void => {
+    const { el, index, item } = row;
+    el.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
+    el.setAttribute('aria-posinset', String(index + 1));
+    el.setAttribute('aria-setsize', String(this.rows.length));
+    if (!item) {
+      render(nothing, el, { host: this });
+      return;
+    }
+    const actions = quickActions(item);
+    // A row on its way to the other end leaves its swipe behind: moving the toolkit's parts costs a frame.
+    const slide = !this.wide && !moving && actions.length > 0 && this.sliding.has(el);
+    if (!slide) this.sliding.delete(el);
+    render(this.rowContent(item, actions, slide), el, { host: this });
+  };
+
+  private rowContent(lead: Lead, actions: readonly QuickAction[], slide: boolean) {
     const due = rowDueTime(lead);
     const label = markerLabel(lead.compliance);
-    const place = `height:${ROW_HEIGHT}px;transform:translateY(${index * ROW_HEIGHT}px)`;
     const row = html`<button
       type="button"
       class="lr-lead-row"
@@ -271,25 +341,63 @@ export class LeadsListView extends LitElement {
       </span>
       ${due ? html`<span class=${lead.compliance === 'high' ? 'lr-lead-due lr-due-overdue' : 'lr-lead-due'} data-item-id="due-time">${due}</span>` : nothing}
     </button>`;
-    const actions = quickActions(lead);
-    const links = actions.map(
-      (a) =>
-        html`<a class="lr-row-action" data-kind=${a.kind} href=${a.href} aria-label=${a.label}
-          ><ion-icon name=${a.icon} aria-hidden="true"></ion-icon><span class="lr-row-action-word">${a.short}</span></a
-        >`,
-    );
-    const item = (content: unknown) =>
-      html`<div class="lr-lead-item" role="listitem" style=${place} aria-posinset=${index + 1} aria-setsize=${this.rows.length}>${content}</div>`;
-    if (actions.length === 0) return item(row);
+    if (actions.length === 0) return row;
+    // One place per kind, always in the same order: a row element that takes another lead
+    // keeps its links where the kinds agree.
+    const links = ACTION_KINDS.map((kind) => {
+      const a = actions.find((x) => x.kind === kind);
+      return a
+        ? html`<a class="lr-row-action" data-kind=${kind} href=${a.href} aria-label=${a.label}
+            ><span class="lr-row-icon" style=${ACTION_ICONS[kind]} aria-hidden="true"></span
+            ><span class="lr-row-action-word">${a.short}</span></a
+          >`
+        : nothing;
+    });
     // Wide screens show the actions beside the row; phones keep them behind a swipe.
     if (this.wide)
-      return item(
-        html`<div class="lr-lead-wide">${row}<div class="lr-row-actions-inline">${links}</div></div>`,
-      );
-    return item(html`<ion-item-sliding class="lr-lead-slide" @click=${this.onSlideTap} @ionDrag=${this.onSlideDrag}
+      return html`<div class="lr-lead-wide">${row}<div class="lr-row-actions-inline">${links}</div></div>`;
+    // Until the row gets its swipe (once the list rests) the actions wait hidden behind it.
+    if (!slide) return html`${row}<div class="lr-row-actions-closed" hidden>${links}</div>`;
+    return html`<ion-item-sliding class="lr-lead-slide" @click=${this.onSlideTap} @ionDrag=${this.onSlideDrag}
       ><ion-item lines="none" class="lr-lead-slide-item">${row}</ion-item
       ><ion-item-options side="end" class="lr-row-actions">${links}</ion-item-options></ion-item-sliding
-    >`);
+    >`;
+  }
+
+  /** Row elements that hold the toolkit's swipe. */
+  private sliding = new WeakSet<HTMLElement>();
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Once the list has rested a moment, the rows get their swipe. */
+  private scheduleSlides(): void {
+    clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
+    if (this.wide || !this.pool) return;
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = undefined;
+      void defineRowSliding().then(() => whenIdle(this.addSlides));
+    }, SETTLE_MS);
+  }
+
+  /** Gives a few rows their swipe per idle moment, those in view first; a scroll meanwhile stops it. */
+  private addSlides = (deadline?: IdleDeadline): void => {
+    const pool = this.pool;
+    if (!pool || this.wide || this.settleTimer !== undefined || !this.isConnected) return;
+    const { first, lastVisible } = this.window;
+    const shown = Math.max(first, lastVisible - Math.ceil(this.viewport / ROW_HEIGHT));
+    const away = (index: number) =>
+      index < shown ? shown - index : index > lastVisible ? index - lastVisible : 0;
+    const waiting = pool.elements
+      .filter((r) => r.item && !this.sliding.has(r.el) && quickActions(r.item).length > 0)
+      .sort((a, b) => away(a.index) - away(b.index));
+    let done = 0;
+    for (const row of waiting) {
+      if (done >= SLIDES_PER_STEP || (done > 0 && deadline && deadline.timeRemaining() < 8)) break;
+      this.sliding.add(row.el);
+      this.fillRow(row, false);
+      done++;
+    }
+    if (done < waiting.length) whenIdle(this.addSlides);
   };
 
   override render() {
@@ -297,6 +405,8 @@ export class LeadsListView extends LitElement {
     const rows = this.rows;
     const firstLoad = leads.loading && leads.page === 0;
     const total = this._totalLeads;
+    const more = leads.loading && rows.length > 0 && leads.pendingPage > 1;
+    if (more) this.moreBuilt = true;
     return html`
       <div class="lr-leads-toolbar" role="toolbar" aria-label="Leads">
         <div class="lr-leads-filter">
@@ -347,15 +457,7 @@ export class LeadsListView extends LitElement {
           aria-busy=${leads.reloading ? 'true' : 'false'}
           @scroll=${this.onScroll}
         >
-          <div class="lr-leads-spacer" style=${`height:${rows.length * ROW_HEIGHT}px`}>
-            ${
-              // By position, not keyed by lead: the same few row elements take the leads that
-              // scroll into view (keyed rows left two comment markers behind per lead).
-              rows
-                .slice(this.window.first, this.window.end)
-                .map((lead, i) => this.renderRow(lead, this.window.first + i))
-            }
-          </div>
+          <div class="lr-leads-spacer" style=${`height:${rows.length * ROW_HEIGHT}px`}></div>
         </div>
         </ion-content>
         ${
@@ -366,13 +468,33 @@ export class LeadsListView extends LitElement {
               : html`<div class="lr-leads-empty">No Leads</div>`
         }
         ${
-          leads.loading && rows.length > 0 && leads.pendingPage > 1
-            ? html`<div class="lr-leads-more"><ion-spinner name="dots" aria-label="Loading more leads"></ion-spinner></div>`
+          // Built once and then only hidden: a page is asked for every few seconds of a scroll.
+          this.moreBuilt
+            ? html`<div class="lr-leads-more" ?hidden=${!more}><ion-spinner name="dots" aria-label="Loading more leads"></ion-spinner></div>`
             : nothing
         }
       </div>
     `;
   }
+}
+
+/** Row elements are placed by the list; their content is rendered into them. */
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, opts?: { timeout: number }) => number;
+};
+
+function whenIdle(work: (deadline?: IdleDeadline) => void): void {
+  const idle = (window as IdleWindow).requestIdleCallback;
+  if (idle) idle(work, { timeout: 1000 });
+  else setTimeout(() => work(), 50);
+}
+
+function makeRowElement(): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'lr-lead-item';
+  el.setAttribute('role', 'listitem');
+  el.style.height = `${ROW_HEIGHT}px`;
+  return el;
 }
 
 export class LeadsScreen extends LitElement implements StackScreen {

@@ -1,0 +1,106 @@
+/**
+ * The row elements of a list whose rows all have one height: a bounded set of elements that
+ * take the rows coming into view. An element keeps its row while the row stays in the window,
+ * so a frame of a scroll fills only the few elements that come in. The elements stay in the
+ * order of their rows (reading order, keyboard, "first" and "last" mean what they show); only
+ * those that wrap around to the other end move.
+ */
+export interface PooledRow<T> {
+  readonly el: HTMLElement;
+  index: number;
+  item: T | undefined;
+}
+
+/**
+ * Fills an element that took another row (or, with `refill`, any element). `moving` tells
+ * that the element is about to move to the other end of the list: it is filled first, so
+ * whatever it no longer holds does not travel with it.
+ */
+export type FillRow<T> = (row: PooledRow<T>, moving: boolean) => void;
+
+export class RowPool<T> {
+  private rows: PooledRow<T>[] = [];
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly make: () => HTMLElement,
+    private readonly fill: FillRow<T>,
+  ) {}
+
+  get elements(): readonly PooledRow<T>[] {
+    return this.rows;
+  }
+
+  /** Shows `items[first]` up to (not including) `items[end]`. */
+  show(items: readonly T[], first: number, end: number, refill = false): void {
+    const kept = new Set<number>();
+    const free: PooledRow<T>[] = [];
+    const next: PooledRow<T>[] = [];
+    for (const row of this.rows) {
+      const stays =
+        row.index >= first && row.index < end && !kept.has(row.index) && row.item === items[row.index];
+      if (stays) {
+        kept.add(row.index);
+        next.push(row);
+      } else free.push(row);
+    }
+    const filled = new Set<PooledRow<T>>();
+    let spare = 0;
+    // Rows coming in take the free elements in their present order, so a list filled afresh moves nothing.
+    for (let index = first; index < end; index++) {
+      if (kept.has(index)) continue;
+      const row = free[spare++] ?? { el: this.make(), index, item: undefined };
+      row.index = index;
+      row.item = items[index];
+      next.push(row);
+      filled.add(row);
+    }
+    for (; spare < free.length; spare++) free[spare]?.el.remove();
+    next.sort((a, b) => a.index - b.index);
+    this.rows = next;
+    const moving = this.outOfPlace();
+    for (const row of next) if (refill || filled.has(row)) this.fill(row, moving.has(row));
+    this.place(moving);
+  }
+
+  /** The elements that must move (or be inserted) to stand in the order of their rows: as few as possible. */
+  private outOfPlace(): Set<PooledRow<T>> {
+    const at = new Map<Element, number>();
+    let i = 0;
+    for (const el of this.container.children) at.set(el, i++);
+    const stay = new Set(longestRising(this.rows.map((r) => at.get(r.el) ?? -1)));
+    return new Set(this.rows.filter((_, k) => !stay.has(k)));
+  }
+
+  private place(moving: Set<PooledRow<T>>): void {
+    let before: HTMLElement | null = null;
+    for (let k = this.rows.length - 1; k >= 0; k--) {
+      const row = this.rows[k] as PooledRow<T>;
+      if (moving.has(row)) this.container.insertBefore(row.el, before);
+      before = row.el;
+    }
+  }
+}
+
+/** Positions (in `seq`) of a longest strictly rising run of values ≥ 0, not necessarily adjacent. */
+export function longestRising(seq: readonly number[]): number[] {
+  const tails: number[] = [];
+  const prev: number[] = new Array(seq.length).fill(-1);
+  for (let k = 0; k < seq.length; k++) {
+    const v = seq[k] as number;
+    if (v < 0) continue;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((seq[tails[mid] as number] as number) < v) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) prev[k] = tails[lo - 1] as number;
+    tails[lo] = k;
+  }
+  const out: number[] = [];
+  for (let k = tails.length ? (tails[tails.length - 1] as number) : -1; k >= 0; k = prev[k] as number)
+    out.push(k);
+  return out.reverse();
+}
