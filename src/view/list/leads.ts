@@ -90,6 +90,8 @@ export class LeadsListView extends LitElement {
   /** the "loading more" spinner is built the first time a later page is asked for */
   private moreBuilt = false;
   private viewport = 0;
+  /** the scroll position as last read in a frame (reading it elsewhere would lay the page out again) */
+  private top = 0;
   private resize: ResizeObserver | undefined;
   private frame = 0;
   /** From 768 px the quick actions show as buttons beside each row. */
@@ -187,7 +189,7 @@ export class LeadsListView extends LitElement {
     if (scroller && !this.resize && typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver(() => {
         this.viewport = scroller.clientHeight;
-        this.placeRows();
+        this.placeRows(true);
       });
       this.resize.observe(scroller);
     }
@@ -199,7 +201,10 @@ export class LeadsListView extends LitElement {
   private rowsChanged(): void {
     // A fresh first page starts from the top; an appended page keeps the scroll position.
     const page = this.leads.page;
-    if (page <= 1 && this.shownPage > 1) this.scroller?.scrollTo({ top: 0 });
+    if (page <= 1 && this.shownPage > 1) {
+      this.scroller?.scrollTo({ top: 0 });
+      this.top = 0;
+    }
     this.shownPage = page;
     this.rows = this.leads.records;
     // The spacer's height first; the rows follow in `updated`.
@@ -208,12 +213,13 @@ export class LeadsListView extends LitElement {
 
   /**
    * Works out the rows in view and fills the row elements that take another lead. Runs in
-   * the frame that moves the list, without rendering the rest of the screen.
+   * the frame that moves the list, without rendering the rest of the screen. A page that
+   * arrives uses the position read in the last frame: the page is laid out once, in the frame.
    */
-  private placeRows(): void {
-    const scroller = this.scroller;
+  private placeRows(readTop = false): void {
+    if (readTop) this.top = this.scroller?.scrollTop ?? 0;
     const count = this.rows.length;
-    const next = rowWindow(scroller?.scrollTop ?? 0, this.viewport, ROW_HEIGHT, count, OVERSCAN);
+    const next = rowWindow(this.top, this.viewport, ROW_HEIGHT, count, OVERSCAN);
     // As many row elements at every scroll position: none is made or dropped on the way.
     const capacity = Math.ceil(this.viewport / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
     const end = Math.min(count, Math.max(next.end, next.first + capacity));
@@ -258,7 +264,7 @@ export class LeadsListView extends LitElement {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.placeRows();
+      this.placeRows(true);
     });
   };
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { longestRising, type PooledRow, RowPool } from './row-pool';
+import { heaviestRising, type PooledRow, RowPool } from './row-pool';
 
 function setUp() {
   const container = document.createElement('div');
@@ -62,6 +62,18 @@ describe('RowPool', () => {
     expect(fills.every((f) => f.moving)).toBe(true);
   });
 
+  it('moves the rows coming in, not the rows that stay, even when more come in than stay', () => {
+    const { container, pool, fills, shown, items } = setUp();
+    pool.show(items, 0, 10);
+    const stay = Array.from(container.children).slice(8);
+    fills.length = 0;
+    pool.show(items, 8, 18);
+    expect(shown()).toEqual(items.slice(8, 18));
+    expect(Array.from(container.children).slice(0, 2)).toEqual(stay);
+    expect(fills).toHaveLength(8);
+    expect(fills.every((f) => f.moving)).toBe(true);
+  });
+
   it('a list filled afresh takes the elements where they stand; a refill fills them all', () => {
     const { container, pool, fills, shown, items } = setUp();
     pool.show(items, 20, 30);
@@ -87,30 +99,40 @@ describe('RowPool', () => {
   });
 });
 
-describe('longestRising', () => {
+describe('heaviestRising', () => {
   it.each([
-    [[], []],
+    [[], [], []],
     [
       [0, 1, 2],
+      [1, 1, 1],
       [0, 1, 2],
     ],
     [
       [3, 4, 5, 0, 1],
+      [1, 1, 1, 1, 1],
       [0, 1, 2],
     ],
     [
+      [3, 4, 5, 0, 1],
+      [1, 1, 1, 9, 9],
+      [3, 4],
+    ],
+    [
       [2, 0, 1],
+      [1, 1, 1],
       [1, 2],
     ],
     [
       [-1, 0, -1, 1],
+      [1, 1, 1, 1],
       [1, 3],
     ],
     [
       [5, 1, 6, 2, 3],
+      [1, 1, 1, 1, 1],
       [1, 3, 4],
     ],
-  ])('%j keeps positions %j', (seq, kept) => {
-    expect(longestRising(seq)).toEqual(kept);
+  ])('%j weighing %j keeps positions %j', (seq, weight, kept) => {
+    expect(heaviestRising(seq, weight)).toEqual(kept);
   });
 });

@@ -58,17 +58,25 @@ export class RowPool<T> {
     for (; spare < free.length; spare++) free[spare]?.el.remove();
     next.sort((a, b) => a.index - b.index);
     this.rows = next;
-    const moving = this.outOfPlace();
+    const moving = this.outOfPlace(filled);
     for (const row of next) if (refill || filled.has(row)) this.fill(row, moving.has(row));
     this.place(moving);
   }
 
-  /** The elements that must move (or be inserted) to stand in the order of their rows: as few as possible. */
-  private outOfPlace(): Set<PooledRow<T>> {
+  /**
+   * The elements that must move (or be inserted) to stand in the order of their rows: as few
+   * as possible, and never one that kept its row while another can move instead.
+   */
+  private outOfPlace(filled: Set<PooledRow<T>>): Set<PooledRow<T>> {
     const at = new Map<Element, number>();
     let i = 0;
     for (const el of this.container.children) at.set(el, i++);
-    const stay = new Set(longestRising(this.rows.map((r) => at.get(r.el) ?? -1)));
+    const stay = new Set(
+      heaviestRising(
+        this.rows.map((r) => at.get(r.el) ?? -1),
+        this.rows.map((r) => (filled.has(r) ? 1 : KEPT_WEIGHT)),
+      ),
+    );
     return new Set(this.rows.filter((_, k) => !stay.has(k)));
   }
 
@@ -82,25 +90,36 @@ export class RowPool<T> {
   }
 }
 
-/** Positions (in `seq`) of a longest strictly rising run of values ≥ 0, not necessarily adjacent. */
-export function longestRising(seq: readonly number[]): number[] {
-  const tails: number[] = [];
-  const prev: number[] = new Array(seq.length).fill(-1);
+/** An element that kept its row outweighs any number of filled ones: moving it would move what it holds. */
+const KEPT_WEIGHT = 1_000;
+
+/**
+ * Positions (in `seq`) of a strictly rising run of values ≥ 0, not necessarily adjacent, of
+ * the largest total weight. Quadratic: a pool holds a few dozen elements.
+ */
+export function heaviestRising(seq: readonly number[], weight: readonly number[]): number[] {
+  const best: number[] = [];
+  const prev: number[] = [];
+  let end = -1;
   for (let k = 0; k < seq.length; k++) {
     const v = seq[k] as number;
+    best[k] = -1;
+    prev[k] = -1;
     if (v < 0) continue;
-    let lo = 0;
-    let hi = tails.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((seq[tails[mid] as number] as number) < v) lo = mid + 1;
-      else hi = mid;
+    let from = -1;
+    for (let j = 0; j < k; j++) {
+      if (
+        (seq[j] as number) >= 0 &&
+        (seq[j] as number) < v &&
+        (from < 0 || (best[j] as number) > (best[from] as number))
+      )
+        from = j;
     }
-    if (lo > 0) prev[k] = tails[lo - 1] as number;
-    tails[lo] = k;
+    best[k] = (weight[k] ?? 1) + (from >= 0 ? (best[from] as number) : 0);
+    prev[k] = from;
+    if (end < 0 || (best[k] as number) > (best[end] as number)) end = k;
   }
   const out: number[] = [];
-  for (let k = tails.length ? (tails[tails.length - 1] as number) : -1; k >= 0; k = prev[k] as number)
-    out.push(k);
+  for (let k = end; k >= 0; k = prev[k] as number) out.push(k);
   return out.reverse();
 }
