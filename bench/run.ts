@@ -3,6 +3,7 @@
  * Chromium as a mid-range phone, and prints every figure with its budget. Misses are
  * reported, not failed: the figures are for people to read and compare.
  */
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -137,6 +138,23 @@ const bigService = args.big
     })
   : undefined;
 
+/**
+ * Seeds in a child process, so the bench's own loop keeps driving the pages meanwhile: the
+ * long scroll's book is seeded while the heap runs, which time nothing.
+ */
+function seedAside(file: string, leads: number): Promise<void> {
+  const tsx = resolve(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const cli = resolve(ROOT, 'server', 'cli.ts');
+  const args = [tsx, cli, '--db', file, '--reset', '--seed-only', '--leads', String(leads)];
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`seeding ${leads} leads ended with code ${code}`)),
+    );
+  });
+}
+
 let lighthouse: LighthouseRun[] | undefined;
 let size: Awaited<ReturnType<typeof loginScreenSize>> | undefined;
 let fcp: { login: number[]; static: number[] } | undefined;
@@ -181,14 +199,17 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
       scrolls = await part('scroll', `scroll ${LIST_LEADS} leads ×${RUNS}`, () =>
         repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS)),
       );
-      // Heap is not a time, so the runs may share the machine.
+      const longDb = resolve(TMP, 'leads-50k.sqlite');
+      const longSeed = wanted('scroll') ? seedAside(longDb, LONG_LIST_LEADS) : undefined;
+      // A failed seed is reported by the long scroll's part.
+      longSeed?.catch(() => {});
+      // Heap is not a time, so the runs may share the machine (with the seeding above too).
       heaps = await part('heap', `heap over ${DETAILS_OPENED} details ×${RUNS}`, () =>
         Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, client.url, serviceOrigin))),
       );
       // The same address with a book ten times larger: the build keeps pointing at it.
       longScroll = await part('scroll', `scroll ${LONG_LIST_LEADS} leads ×1`, async () => {
-        const longDb = resolve(TMP, 'leads-50k.sqlite');
-        seedDatabaseFile(longDb, { leads: LONG_LIST_LEADS });
+        await longSeed;
         const { port } = listService;
         await listService.close();
         listService = await startService({ port, clientOrigins, loginThrottle: NO_THROTTLE, dbFile: longDb });
