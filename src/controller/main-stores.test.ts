@@ -79,4 +79,22 @@ describe('loadUserStores', () => {
       expect(stores.get('Agent').count).toBe(0);
     },
   );
+
+  it.each([
+    ['taken', (go: { resolve: () => void; reject: () => void }) => go.resolve()],
+    ['lost', (go: { resolve: () => void; reject: () => void }) => go.reject()],
+  ])('the company lists wait for the first page; a page %s still lets them load', async (_, settle) => {
+    await stored({ is_admin: true, role_mode: 'admin', permissions: ['scr'] });
+    let go = { resolve: () => {}, reject: () => {} };
+    const firstPage = new Promise<void>((resolve, reject) => {
+      go = { resolve, reject };
+    });
+    expect(loadUserStores(firstPage)?.role_mode).toBe('admin');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.received).toEqual([]);
+    settle(go);
+    await vi.waitFor(() =>
+      expect(server.received.map((r) => r.path).sort()).toEqual([AGENTS, OFFICES, TEAMS].sort()),
+    );
+  });
 });

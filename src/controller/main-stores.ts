@@ -11,7 +11,11 @@ import { fillUserLists } from '../store/user-lists';
 import { log } from '../util/log';
 import { startInAdminMode } from './app-mode';
 
-export function loadUserStores(): User | null {
+/**
+ * `companyListsAfter`: the administrator's company lists (for screens off the first view) are
+ * asked for once it settles; without it, at once.
+ */
+export function loadUserStores(companyListsAfter?: Promise<unknown>): User | null {
   const stored = getStoredUserSync();
   if (!stored) return null;
   fillUserLists(stored, ['Source', 'PriceRange', 'PhoneNumber']);
@@ -21,14 +25,18 @@ export function loadUserStores(): User | null {
     startInAdminMode(user);
     const quietly = (name: string, p: Promise<unknown>) =>
       void p.catch((e) => log.warn(`${name} load failed:`, e));
-    quietly('Offices', stores.get('Offices').load({ company_id: user.company_id }));
-    quietly('Agent', stores.get('Agent').load({}));
-    if (hasPermission(user, 'scr')) {
-      quietly(
-        'ScrubbersAdmin',
-        stores.get('ScrubbersAdmin').load({ company_id: user.company_id, type: 'scrubber' }),
-      );
-    }
+    const loadCompanyLists = () => {
+      quietly('Offices', stores.get('Offices').load({ company_id: user.company_id }));
+      quietly('Agent', stores.get('Agent').load({}));
+      if (hasPermission(user, 'scr')) {
+        quietly(
+          'ScrubbersAdmin',
+          stores.get('ScrubbersAdmin').load({ company_id: user.company_id, type: 'scrubber' }),
+        );
+      }
+    };
+    if (companyListsAfter) void companyListsAfter.then(loadCompanyLists, loadCompanyLists);
+    else loadCompanyLists();
   }
   return user;
 }

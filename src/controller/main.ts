@@ -6,6 +6,8 @@
  */
 import { Authentication } from '../service/authentication';
 import { setAuthRefusedHandler } from '../service/proxy';
+import { firstPagePainted } from '../store/first-page';
+import { stores } from '../store/registry';
 import { registerActions } from '../toolkit/actions';
 import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
@@ -38,7 +40,11 @@ function markMenuButton(active: boolean): void {
 export function install(): void {
   setAuthRefusedHandler(() => void onAuthRefused());
   setTimeoutAction(inactivityLogout);
-  setMainScreenSetup({ loadUser: loadUserStores, startLeadWatch: () => void startLeadWatch() });
+  setMainScreenSetup({
+    // The company lists serve screens off the first view: they wait for the first rows.
+    loadUser: () => loadUserStores(firstPagePainted(stores.get('Leads'))),
+    startLeadWatch: () => void startLeadWatch(),
+  });
   registerActions({
     toggleNavigation: () => getMainScreen()?.toggleMenu(),
     logout: () => Authentication.logout(),

@@ -13,10 +13,10 @@
 import './main.css';
 import * as ionSplitPane from '@ionic/core/components/ion-split-pane.js';
 import { html, LitElement } from 'lit';
+import { firstPagePainted } from '../store/first-page';
 import { stores } from '../store/registry';
 import { defineComponents, setupToolkit } from '../toolkit/ionic';
 import { NavStack, WIDE_LAYOUT } from '../toolkit/nav';
-import { afterPaintIdle } from '../util/idle';
 import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
 import './list/navigation-list';
@@ -45,27 +45,6 @@ function unavailableScreen(area: string): StackScreen {
   content.textContent = 'This screen could not be loaded. Please log out and in again.';
   el.append(header, content);
   return el;
-}
-
-/** The longest the other stacks wait for the first page of leads (a slow or lost reply). */
-const FIRST_ROWS_WAIT_MS = 4000;
-
-/** Settles once the Leads list has taken its first reply (rows or none) and that has painted. */
-function firstLeadsPainted(): Promise<void> {
-  if (!stores.has('Leads')) return Promise.resolve();
-  const leads = stores.get('Leads');
-  return new Promise<void>((resolve) => {
-    let off = () => {};
-    const done = () => {
-      off();
-      clearTimeout(timer);
-      void afterPaintIdle().then(resolve);
-    };
-    const timer = setTimeout(done, FIRST_ROWS_WAIT_MS);
-    off = leads.subscribe(() => {
-      if (!leads.loading) done();
-    });
-  });
 }
 
 /** What the lead pane beside the list shows while no lead is open. */
@@ -296,7 +275,7 @@ export class MainView extends LitElement implements MainScreen {
     // or asked for before the first rows.
     this.screenShown(this.stacks[0].top(), 'top');
     this.created = true;
-    const firstRows = firstLeadsPainted();
+    const firstRows = firstPagePainted(stores.has('Leads') ? stores.get('Leads') : undefined);
     const user = mainScreenSetup().loadUser();
     if (user) {
       this.list.userRecord = user;

@@ -1,0 +1,29 @@
+/**
+ * When the first page of a list has been taken (rows or none) and painted: work for screens
+ * off the first view (other stacks, company lists) waits for it, so it never runs or asks
+ * the service before the rows the user is waiting for.
+ */
+import { afterPaintIdle } from '../util/idle';
+import type { Store } from './store';
+
+/** The longest such work waits for the first page (a slow or lost reply). */
+export const FIRST_PAGE_WAIT_MS = 4000;
+
+export function firstPagePainted(
+  list: Store<object> | undefined,
+  maxWaitMs = FIRST_PAGE_WAIT_MS,
+): Promise<void> {
+  if (!list) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let off = () => {};
+    const done = () => {
+      off();
+      clearTimeout(timer);
+      void afterPaintIdle().then(resolve);
+    };
+    const timer = setTimeout(done, maxWaitMs);
+    off = list.subscribe(() => {
+      if (!list.loading) done();
+    });
+  });
+}
