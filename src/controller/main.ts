@@ -6,8 +6,6 @@
  */
 import { Authentication } from '../service/authentication';
 import { setAuthRefusedHandler } from '../service/proxy';
-import { firstPagePainted } from '../store/first-page';
-import { stores } from '../store/registry';
 import { registerActions } from '../toolkit/actions';
 import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
@@ -40,11 +38,7 @@ function markMenuButton(active: boolean): void {
 export function install(): void {
   setAuthRefusedHandler(() => void onAuthRefused());
   setTimeoutAction(inactivityLogout);
-  setMainScreenSetup({
-    // The company lists serve screens off the first view: they wait for the first rows.
-    loadUser: () => loadUserStores(firstPagePainted(stores.get('Leads'))),
-    startLeadWatch: () => void startLeadWatch(),
-  });
+  setMainScreenSetup({ loadUser: loadUserStores, startLeadWatch: () => void startLeadWatch() });
   registerActions({
     toggleNavigation: () => getMainScreen()?.toggleMenu(),
     logout: () => Authentication.logout(),

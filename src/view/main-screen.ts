@@ -31,8 +31,11 @@ export function getMainScreen(): MainScreen | undefined {
 
 /** What creating the main screen starts; the main controller gives it (the screen starts no load). */
 export interface MainScreenSetup {
-  /** the lists filled again from the stored record; the record, or null without one */
-  loadUser(): User | null;
+  /**
+   * the lists filled again from the stored record; the record, or null without one. Lists for
+   * screens off the first view wait for `firstRows` (the first page of leads painted).
+   */
+  loadUser(firstRows?: Promise<void>): User | null;
   /** the periodic pending-lead check */
   startLeadWatch(): void;
 }

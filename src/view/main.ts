@@ -228,6 +228,8 @@ export class MainView extends LitElement implements MainScreen {
   }
 
   private built: Promise<void> | undefined;
+  /** where the menu docks and the lead shows beside the list */
+  private readonly wideQuery = typeof matchMedia === 'function' ? matchMedia(WIDE_LAYOUT) : undefined;
 
   /**
    * What needs no user: the stacks and the Leads list's screen, built (and laid out, hidden)
@@ -239,7 +241,7 @@ export class MainView extends LitElement implements MainScreen {
       await this.updateComplete;
       const navs = [...this.querySelectorAll<HTMLIonNavElement>('ion-nav[data-stack]')];
       const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
-      const wide = typeof matchMedia === 'function' ? matchMedia(WIDE_LAYOUT) : undefined;
+      const wide = this.wideQuery;
       this.stacks = navs.map((el, i) =>
         i === 0 && side && wide
           ? new NavStack(el, { el: side, placeholder: sidePlaceholder(), query: wide })
@@ -261,7 +263,7 @@ export class MainView extends LitElement implements MainScreen {
   async create(): Promise<void> {
     LogoutTimer.startTimer();
     await this.prepare();
-    const wide = typeof matchMedia === 'function' ? matchMedia(WIDE_LAYOUT) : undefined;
+    const wide = this.wideQuery;
     this.stacks.forEach((stack, i) => {
       stack.onChange((top) => {
         if (i === this.active) this.screenShown(top, 'top');
@@ -276,7 +278,7 @@ export class MainView extends LitElement implements MainScreen {
     this.screenShown(this.stacks[0].top(), 'top');
     this.created = true;
     const firstRows = firstPagePainted(stores.has('Leads') ? stores.get('Leads') : undefined);
-    const user = mainScreenSetup().loadUser();
+    const user = mainScreenSetup().loadUser(firstRows);
     if (user) {
       this.list.userRecord = user;
       this.list.select(0);
