@@ -103,8 +103,8 @@ describe('sending the availability', () => {
     expect(server.received.at(-1)?.path).toBe(GET_HOURS);
   });
 
-  it('a change without an answer says it may have been saved and loads the hours again', async () => {
-    const view = availabilityView();
+  /** Switches availability off while the hours write gets no answer (a short time limit). */
+  async function changeWithoutAnswer(view: ReturnType<typeof availabilityView>): Promise<void> {
     server.routes[HOURS] = { hang: true };
     const limit = transportSettings.writeTimeoutMs;
     transportSettings.writeTimeoutMs = 100;
@@ -114,21 +114,18 @@ describe('sending the availability', () => {
       transportSettings.writeTimeoutMs = limit;
       server.routes[HOURS] = { json: { status: true, error: '', data: null } };
     }
+  }
+
+  it('a change without an answer says it may have been saved and loads the hours again', async () => {
+    const view = availabilityView();
+    await changeWithoutAnswer(view);
     expect(alerts).toEqual([[NO_ANSWER_TITLE, noAnswerText('hours')]]);
     expect(server.received.map((r) => r.path)).toEqual([HOURS, GET_HOURS]);
   });
 
   it('the same change again after no answer asks first: No sends nothing and shows the hours again, Yes sends it', async () => {
     const view = availabilityView();
-    server.routes[HOURS] = { hang: true };
-    const limit = transportSettings.writeTimeoutMs;
-    transportSettings.writeTimeoutMs = 100;
-    try {
-      await setUserInOut(view, false);
-    } finally {
-      transportSettings.writeTimeoutMs = limit;
-      server.routes[HOURS] = { json: { status: true, error: '', data: null } };
-    }
+    await changeWithoutAnswer(view);
     server.received.length = 0;
     alerts.length = 0;
     answers.push(false);
