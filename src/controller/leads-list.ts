@@ -176,9 +176,9 @@ export const LeadsList = {
 
   /** Opens the tapped lead with its freshly loaded record. */
   async loadLeadDetails(leadId: unknown): Promise<void> {
-    // The request goes out in the tap's own task: the mask's element is in the document by the
-    // end of it (so no second tap gets through), and its first frame no longer holds the request back.
-    const result = await withMask(openLead(leadId)).catch((e: unknown) => {
+    // The request goes out in the tap's own task, and the plain mask is in the document by the end
+    // of it (so no second tap gets through) without an overlay component's frames holding the reply back.
+    const result = await withMask(openLead(leadId), { plain: true }).catch((e: unknown) => {
       log.warn('lead could not be opened:', e);
       return undefined;
     });

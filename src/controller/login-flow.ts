@@ -74,8 +74,8 @@ export async function runLogin(form: LoginForm, deps: LoginDeps): Promise<boolea
 export function defaultLoginDeps(overrides: Partial<LoginDeps> & Pick<LoginDeps, 'showMain'>): LoginDeps {
   return {
     alert,
-    // The login request goes out with the tap; the mask is made while it is under way.
-    withMask: (work) => withMask(work()),
+    // The login request goes out with the tap, under the plain mask that shows in the same task.
+    withMask: (work) => withMask(work(), { plain: true }),
     login: Authentication.login,
     prepareMain: () => Promise.resolve(),
     showResetPin: () => undefined,

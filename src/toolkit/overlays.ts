@@ -15,6 +15,8 @@
  * load stays small; `preloadOverlays()` fetches them ahead, e.g. when the user starts typing.
  */
 
+import { showPlainMask } from './plain-mask';
+
 type Controllers = typeof import('./overlay-controllers');
 
 let controllers: Promise<Controllers> | undefined;
@@ -71,8 +73,16 @@ export async function confirm(text: string): Promise<boolean> {
   return role === 'confirm';
 }
 
+type Mask = { dismiss(): Promise<unknown>; remove(): void };
+
+export interface MaskOptions {
+  plain?: boolean;
+}
+
+const MASK_TEXT = 'Loading...';
+
 let maskUsers = 0;
-let mask: Promise<HTMLIonLoadingElement | undefined> | undefined;
+let mask: Promise<Mask | undefined> | undefined;
 
 async function createMask(): Promise<HTMLIonLoadingElement | undefined> {
   const { loadingController } = await preloadOverlays();
@@ -82,7 +92,7 @@ async function createMask(): Promise<HTMLIonLoadingElement | undefined> {
     return undefined;
   }
   return loadingController.create({
-    message: 'Loading...',
+    message: MASK_TEXT,
     spinner: 'crescent',
     backdropDismiss: false,
     showBackdrop: true,
@@ -91,22 +101,9 @@ async function createMask(): Promise<HTMLIonLoadingElement | undefined> {
   });
 }
 
-/** A mask made ahead of its first use (hidden until presented); the next `withMask` takes it. */
-let spareMask: Promise<HTMLIonLoadingElement | undefined> | undefined;
-
-/**
- * Makes the mask while the user is still on a form, so the tap that sends only presents it.
- * One at most: a mask once used is removed, and the next one is made on demand as before.
- */
-export function prepareMask(): void {
-  spareMask ??= createMask().catch(() => undefined);
-}
-
 async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
-  const spare = spareMask;
-  spareMask = undefined;
   try {
-    const el = (await spare) ?? (await createMask());
+    const el = await createMask();
     if (!el) return undefined;
     // The mask covers the display and takes taps as soon as it is in the document; the work
     // need not wait for its entry animation, only the dismissal does.
@@ -122,10 +119,21 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
 
 let maskEntered: Promise<unknown> = Promise.resolve();
 
-function acquireMask(): Promise<unknown> {
+function acquireMask(opts: MaskOptions): Promise<unknown> {
   maskUsers += 1;
-  mask ??= presentMask();
+  mask ??= opts.plain ? presentPlainMask() : presentMask();
   return mask;
+}
+
+async function presentPlainMask(): Promise<Mask | undefined> {
+  try {
+    const el = showPlainMask(MASK_TEXT);
+    maskEntered = Promise.resolve();
+    return el;
+  } catch (err) {
+    console.warn('withMask: mask could not be shown', err);
+    return undefined;
+  }
 }
 
 async function releaseMask(): Promise<void> {
@@ -143,8 +151,8 @@ async function releaseMask(): Promise<void> {
     });
 }
 
-export async function withMask<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
-  const shown = acquireMask();
+export async function withMask<T>(work: Promise<T> | (() => Promise<T>), opts: MaskOptions = {}): Promise<T> {
+  const shown = acquireMask(opts);
   try {
     if (typeof work === 'function') {
       await shown;

@@ -10,7 +10,7 @@ import { html, LitElement } from 'lit';
 import { activeBrand, shortenEmail, supportLinks } from '../config/brands';
 import '../form/login-form';
 import { getStoredUserSync } from '../model/user-store';
-import { preloadOverlays, prepareMask } from '../toolkit/overlays';
+import { preloadOverlays } from '../toolkit/overlays';
 import { LogoutTimer } from '../util/logout-timer';
 import { trackPageView } from '../util/util';
 
@@ -36,7 +36,6 @@ export class LoginView extends LitElement {
     // so "Log In" finds it ready.
     const warm = () =>
       void preloadOverlays()
-        .then(() => prepareMask())
         .catch(() => {})
         .then(() => this.prepareMain())
         .then(() => loadMain())

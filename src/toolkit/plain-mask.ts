@@ -1,0 +1,87 @@
+/**
+ * The "Loading..." mask drawn in plain DOM, looking like the toolkit's own (`ion-loading` in the app's
+ * mode): one small element, shown in the caller's task, faded in and out by the compositor. The taps a
+ * user waits on most ("Log In", a lead row) use it, so neither the request nor the screen that follows
+ * waits for the overlay component's render, focus handling and animation frames.
+ *
+ * While it shows it covers the display, takes every tap, holds the focus and swallows key strokes
+ * (an Enter in a form must not send a second time); the phone's keyboard is closed.
+ */
+
+const LEAVE_MS = 200;
+// An inline box in a line, as the toolkit's spinner is, so the mask has the toolkit's height.
+const SPINNER =
+  '<div><svg class="lr-plain-mask-spinner" viewBox="0 0 64 64" aria-hidden="true"><circle cx="32" cy="32" r="26"></circle></svg></div>';
+
+let shown = 0;
+/** the last mask, while it fades out: a new one takes its place at once */
+let fading: HTMLElement | undefined;
+
+export interface PlainMask {
+  /** fades out (no longer taking taps) and resolves once the element is gone */
+  dismiss(): Promise<void>;
+  /** gone at once */
+  remove(): void;
+}
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function swallowKeys(e: KeyboardEvent): void {
+  e.preventDefault();
+  e.stopImmediatePropagation();
+}
+
+export function showPlainMask(text: string): PlainMask {
+  fading?.remove();
+  fading = undefined;
+  const el = document.createElement('div');
+  const id = `lr-plain-mask-${++shown}`;
+  el.className = 'lr-plain-mask';
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  el.setAttribute('aria-labelledby', id);
+  el.tabIndex = -1;
+  el.innerHTML = `<div class="lr-plain-mask-box">${SPINNER}<div class="lr-plain-mask-text"></div></div>`;
+  const label = el.querySelector('.lr-plain-mask-text') as HTMLElement;
+  label.id = id;
+  label.textContent = text;
+  // Closes the phone's keyboard, and no further key reaches the screen beneath.
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  document.addEventListener('keydown', swallowKeys, true);
+  document.body.append(el);
+  el.focus({ preventScroll: true });
+
+  let released = false;
+  const release = () => {
+    if (released) return false;
+    released = true;
+    document.removeEventListener('keydown', swallowKeys, true);
+    return true;
+  };
+  return {
+    dismiss() {
+      if (!release()) return Promise.resolve();
+      if (reducedMotion()) {
+        el.remove();
+        return Promise.resolve();
+      }
+      // What comes next may be tapped while the mask fades.
+      el.classList.add('lr-leaving');
+      el.blur();
+      fading = el;
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          el.remove();
+          if (fading === el) fading = undefined;
+          resolve();
+        }, LEAVE_MS),
+      );
+    },
+    remove() {
+      release();
+      el.remove();
+    },
+  };
+}
