@@ -21,7 +21,7 @@ test('"Log In" under a slow reply: one request however often the user taps or pr
 
   // The focus left the form (the phone's keyboard closes) for the mask, and stays there.
   const focusOnMask = () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'dialog');
-  expect(await focusOnMask()).toBe(true);
+  await expect.poll(focusOnMask).toBe(true);
   await page.keyboard.press('Enter');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');

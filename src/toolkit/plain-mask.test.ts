@@ -38,7 +38,8 @@ describe('withMask, plain', () => {
     expect(el?.getAttribute('role')).toBe('dialog');
     expect(el?.getAttribute('aria-modal')).toBe('true');
     expect(el?.textContent).toBe('Loading...');
-    expect(document.activeElement).toBe(el);
+    expect(document.activeElement).not.toBe(input);
+    await vi.waitFor(() => expect(document.activeElement).toBe(el));
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(typed).not.toHaveBeenCalled();
 

@@ -51,9 +51,15 @@ export function showPlainMask(text: string): PlainMask {
   (document.activeElement as HTMLElement | null)?.blur?.();
   document.addEventListener('keydown', swallowKeys, true);
   document.body.append(el);
-  el.focus({ preventScroll: true });
 
   let released = false;
+  // The focus moves to the mask once it has painted: focusing it at once would lay out the whole
+  // screen in the tap's task.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!released) el.focus({ preventScroll: true });
+    }),
+  );
   const release = () => {
     if (released) return false;
     released = true;
@@ -69,7 +75,6 @@ export function showPlainMask(text: string): PlainMask {
       }
       // What comes next may be tapped while the mask fades.
       el.classList.add('lr-leaving');
-      el.blur();
       fading = el;
       return new Promise<void>((resolve) =>
         setTimeout(() => {

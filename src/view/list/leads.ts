@@ -71,7 +71,27 @@ const ACTION_ICONS: Readonly<Record<QuickActionKind, string>> = {
   email: `--lr-icon:url("${mail}")`,
 };
 
+/** What the row elements made ahead show until the first page fills them (never in the document). */
+const SAMPLE_LEAD: Lead = {
+  lead_id: 0,
+  first_name: 'Sample',
+  last_name: 'Lead',
+  custom_status: 'Hot - Prospect',
+  compliance: 'high',
+  is_overdue: 1,
+  due_time: '2 days overdue',
+  email: 'sample@example.com',
+  mobile: '5550100',
+  phone1: '5550100',
+};
+
 export class LeadsListView extends LitElement {
+  /**
+   * Row elements for a screenful, made and filled with a sample lead out of the document while
+   * nothing else runs (on the login form, the main screen is built then): the first page only
+   * changes their texts.
+   */
+  private readyRows: HTMLElement[] = [];
   private _filterValue: string | undefined = undefined;
   private _searchMode = false;
   private searchBuilt = false;
@@ -229,7 +249,7 @@ export class LeadsListView extends LitElement {
       lastVisible: next.lastVisible,
     };
     const spacer = this.querySelector<HTMLElement>('.lr-leads-spacer');
-    if (spacer && this.pool === undefined) this.pool = new RowPool(spacer, makeRowElement, this.fillRow);
+    if (spacer && this.pool === undefined) this.pool = new RowPool(spacer, this.makeRow, this.fillRow);
     const pool = this.pool;
     if (pool && (this.refill || count !== this.poolSize || !sameWindow(placed, this.window))) {
       this.window = placed;
@@ -245,6 +265,23 @@ export class LeadsListView extends LitElement {
     if (count > 0 && next.lastVisible >= count - 1 - NEXT_PAGE_MARGIN && this.leads.hasMore) {
       announce(this, 'leadsNextPage', null);
     }
+  }
+
+  private makeRow = (): HTMLElement => this.readyRows.pop() ?? makeRowElement();
+
+  private prepareRows = (): void => {
+    if ((this.pool?.elements.length ?? 0) > 0 || this.readyRows.length > 0 || !this.isConnected) return;
+    const screenful = Math.ceil((this.scroller?.clientHeight || window.innerHeight) / ROW_HEIGHT);
+    const actions = quickActions(SAMPLE_LEAD);
+    for (let i = 0; i < screenful + 1 + 2 * OVERSCAN; i++) {
+      const el = makeRowElement();
+      render(this.rowContent(SAMPLE_LEAD, actions, false), el, { host: this });
+      this.readyRows.push(el);
+    }
+  };
+
+  protected override firstUpdated(): void {
+    whenIdle(this.prepareRows);
   }
 
   /** a row was swiped: its actions may be open */
