@@ -139,6 +139,9 @@ export class MainView extends LitElement implements MainScreen {
     // A docked menu stays; the 400 ms close after a choice is a phone's.
     if (!this.created || !this.menu || this.docked) return;
     await this.opening;
+    // The toolkit's close of a closed menu takes the focus away, e.g. from the search field
+    // an agent started typing in right after the login (whose mode change closes the menu).
+    if (this.isClosed()) return;
     await this.menu.close();
   }
 
