@@ -8,7 +8,7 @@ import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
 import { type AppEvents, listen } from '../toolkit/events';
 import { alert, withMask } from '../toolkit/overlays';
-import { afterPaintIdle } from '../util/idle';
+import { afterPaintIdle, whenIdle } from '../util/idle';
 import { log } from '../util/log';
 import { trackPageView } from '../util/util';
 import { getShell } from '../view/shell';
@@ -76,12 +76,8 @@ function preloadDetail(): void {
         detailPreload = undefined;
       });
   };
-  const idle = (
-    window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-  ).requestIdleCallback;
   detailPreload = Promise.resolve();
-  if (idle) idle(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  whenIdle(load, 2000, 500);
 }
 
 /** The lead's record and, when it came, its detail screen. */

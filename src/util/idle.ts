@@ -3,9 +3,20 @@
  * frame, then in idle time (or after `timeoutMs` at the latest). Where the browser has no
  * idle callbacks (older WebKit) a short timer stands in.
  */
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, opts?: { timeout: number }) => number;
 };
+
+/** Runs `work` in idle time, after `timeoutMs` at the latest; without idle callbacks, after `fallbackMs`. */
+export function whenIdle(
+  work: (deadline?: IdleDeadline) => void,
+  timeoutMs: number,
+  fallbackMs: number,
+): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(work, { timeout: timeoutMs });
+  else setTimeout(() => work(), fallbackMs);
+}
 
 export function afterPaintIdle(timeoutMs = 300): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -15,11 +26,7 @@ export function afterPaintIdle(timeoutMs = 300): Promise<void> {
     }
     requestAnimationFrame(() => {
       // The frame's own work runs after this callback: a task queued from here comes after the paint.
-      setTimeout(() => {
-        const idle = (window as IdleWindow).requestIdleCallback;
-        if (idle) idle(() => resolve(), { timeout: timeoutMs });
-        else setTimeout(resolve, 16);
-      }, 0);
+      setTimeout(() => whenIdle(() => resolve(), timeoutMs, 16), 0);
     });
   });
 }

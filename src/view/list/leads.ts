@@ -21,6 +21,7 @@ import { fadeIn } from '../../toolkit/animations';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { pullToRefresh } from '../../toolkit/refresher';
+import { whenIdle } from '../../util/idle';
 import type { ShowReason, StackScreen } from '../shell';
 import '../ui/list-status';
 import { menuButton } from '../ui/menu-button';
@@ -64,6 +65,9 @@ const ACTION_KINDS: readonly QuickActionKind[] = ['call', 'text', 'email'];
 /** How long the list rests before its rows get their swipe, and how many get it per idle moment. */
 const SETTLE_MS = 150;
 const SLIDES_PER_STEP = 3;
+/** Work the list does in idle time waits at most this long (or this long without idle callbacks). */
+const IDLE_WAIT_MS = 1000;
+const IDLE_FALLBACK_MS = 50;
 /** The actions' glyphs drawn by the row itself: dozens of rows take new leads in each frame of a scroll. */
 const ACTION_ICONS: Readonly<Record<QuickActionKind, string>> = {
   call: `--lr-icon:url("${call}")`,
@@ -281,7 +285,7 @@ export class LeadsListView extends LitElement {
   };
 
   protected override firstUpdated(): void {
-    whenIdle(this.prepareRows);
+    whenIdle(this.prepareRows, IDLE_WAIT_MS, IDLE_FALLBACK_MS);
   }
 
   /** a row was swiped: its actions may be open */
@@ -418,7 +422,7 @@ export class LeadsListView extends LitElement {
     if (this.wide || !this.pool) return;
     this.settleTimer = setTimeout(() => {
       this.settleTimer = undefined;
-      void defineRowSliding().then(() => whenIdle(this.addSlides));
+      void defineRowSliding().then(() => whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS));
     }, SETTLE_MS);
   }
 
@@ -440,7 +444,7 @@ export class LeadsListView extends LitElement {
       this.fillRow(row, false);
       done++;
     }
-    if (done < waiting.length) whenIdle(this.addSlides);
+    if (done < waiting.length) whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS);
   };
 
   override render() {
@@ -519,17 +523,6 @@ export class LeadsListView extends LitElement {
       </div>
     `;
   }
-}
-
-/** Row elements are placed by the list; their content is rendered into them. */
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, opts?: { timeout: number }) => number;
-};
-
-function whenIdle(work: (deadline?: IdleDeadline) => void): void {
-  const idle = (window as IdleWindow).requestIdleCallback;
-  if (idle) idle(work, { timeout: 1000 });
-  else setTimeout(() => work(), 50);
 }
 
 function makeRowElement(): HTMLElement {

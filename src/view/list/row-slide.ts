@@ -4,6 +4,7 @@
  * actions stay hidden; nothing else waits for this.
  */
 import { defineComponents } from '../../toolkit/ionic';
+import { whenIdle } from '../../util/idle';
 
 export const WIDE_QUERY = '(min-width: 768px)';
 
@@ -22,10 +23,7 @@ export function defineRowSliding(): Promise<void> {
           defining = undefined;
         })
         .finally(resolve);
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (idle) idle(load, { timeout: 1500 });
-    else setTimeout(load, 200);
+    whenIdle(load, 1500, 200);
   });
   return defining;
 }
