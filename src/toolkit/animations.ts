@@ -39,7 +39,7 @@ async function run(
   easing: string,
   end: EndStyle,
 ): Promise<void> {
-  if (typeof el.animate === 'function' && !reducedMotion()) {
+  if (typeof el.animate === 'function' && !prefersReducedMotion()) {
     // Hold the end frame until the inline end state is in place, so nothing flickers back.
     const animation = el.animate(keyframes, { duration, easing, fill: 'forwards' });
     try {
@@ -59,6 +59,7 @@ function applyEnd(el: HTMLElement, end: EndStyle): void {
   if (end.opacity !== undefined) el.style.opacity = end.opacity;
 }
 
-function reducedMotion(): boolean {
+/** The user asked for less motion: animations end at once. */
+export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

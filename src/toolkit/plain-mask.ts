@@ -8,12 +8,14 @@
  * (an Enter in a form must not send a second time); the phone's keyboard is closed.
  */
 
+import { prefersReducedMotion } from './animations';
+
 const LEAVE_MS = 200;
+const LABEL_ID = 'lr-plain-mask-label';
 // An inline box in a line, as the toolkit's spinner is, so the mask has the toolkit's height.
 const SPINNER =
   '<div><svg class="lr-plain-mask-spinner" viewBox="0 0 64 64" aria-hidden="true"><circle cx="32" cy="32" r="26"></circle></svg></div>';
 
-let shown = 0;
 /** the last mask, while it fades out: a new one takes its place at once */
 let fading: HTMLElement | undefined;
 
@@ -22,10 +24,6 @@ export interface PlainMask {
   dismiss(): Promise<void>;
   /** gone at once */
   remove(): void;
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 function swallowKeys(e: KeyboardEvent): void {
@@ -37,15 +35,15 @@ export function showPlainMask(text: string): PlainMask {
   fading?.remove();
   fading = undefined;
   const el = document.createElement('div');
-  const id = `lr-plain-mask-${++shown}`;
   el.className = 'lr-plain-mask';
   el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
-  el.setAttribute('aria-labelledby', id);
+  // One mask at a time (a new one replaces a fading one), so its label's id is fixed.
+  el.setAttribute('aria-labelledby', LABEL_ID);
   el.tabIndex = -1;
   el.innerHTML = `<div class="lr-plain-mask-box">${SPINNER}<div class="lr-plain-mask-text"></div></div>`;
   const label = el.querySelector('.lr-plain-mask-text') as HTMLElement;
-  label.id = id;
+  label.id = LABEL_ID;
   label.textContent = text;
   // Closes the phone's keyboard, and no further key reaches the screen beneath.
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -69,7 +67,7 @@ export function showPlainMask(text: string): PlainMask {
   return {
     dismiss() {
       if (!release()) return Promise.resolve();
-      if (reducedMotion()) {
+      if (prefersReducedMotion()) {
         el.remove();
         return Promise.resolve();
       }

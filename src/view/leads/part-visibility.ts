@@ -4,15 +4,12 @@
  * change at once. Which parts are visible is decided synchronously by the caller; the
  * animation only follows it, so a quick second change never leaves a part wrongly shown.
  */
+import { prefersReducedMotion } from '../../toolkit/animations';
 
 const SLIDE_MS = 220;
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 function canAnimate(el: HTMLElement): boolean {
-  return typeof el.animate === 'function' && !reducedMotion();
+  return typeof el.animate === 'function' && !prefersReducedMotion();
 }
 
 export function applyVisibility(

@@ -2,14 +2,12 @@
  * Sideways slides for the leads toolbar and its title-bar buttons. Each resolves when the
  * slide has ended and leaves its end state inline; under reduced motion it is applied at once.
  */
+import { prefersReducedMotion } from '../../toolkit/animations';
+
 const SLIDE_MS = 250;
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 async function slide(el: HTMLElement, from: string, to: string, easing: string): Promise<void> {
-  if (typeof el.animate === 'function' && !reducedMotion()) {
+  if (typeof el.animate === 'function' && !prefersReducedMotion()) {
     const animation = el.animate([{ transform: from }, { transform: to }], {
       duration: SLIDE_MS,
       easing,
