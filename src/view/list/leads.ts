@@ -245,7 +245,7 @@ export class LeadsListView extends LitElement {
     const count = this.rows.length;
     const next = rowWindow(this.top, this.viewport, ROW_HEIGHT, count, OVERSCAN);
     // As many row elements at every scroll position: none is made or dropped on the way.
-    const capacity = Math.ceil(this.viewport / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
+    const capacity = rowCapacity(this.viewport);
     const end = Math.min(count, Math.max(next.end, next.first + capacity));
     const placed = {
       first: Math.max(0, Math.min(next.first, end - capacity)),
@@ -275,9 +275,9 @@ export class LeadsListView extends LitElement {
 
   private prepareRows = (): void => {
     if ((this.pool?.elements.length ?? 0) > 0 || this.readyRows.length > 0 || !this.isConnected) return;
-    const screenful = Math.ceil((this.scroller?.clientHeight || window.innerHeight) / ROW_HEIGHT);
     const actions = quickActions(SAMPLE_LEAD);
-    for (let i = 0; i < screenful + 1 + 2 * OVERSCAN; i++) {
+    const count = rowCapacity(this.scroller?.clientHeight || window.innerHeight);
+    for (let i = 0; i < count; i++) {
       const el = makeRowElement();
       render(this.rowContent(SAMPLE_LEAD, actions, false), el, { host: this });
       this.readyRows.push(el);
@@ -523,6 +523,11 @@ export class LeadsListView extends LitElement {
       </div>
     `;
   }
+}
+
+/** The row elements a view of this height holds: the rows in it, one partly shown, and the overscan. */
+function rowCapacity(viewport: number): number {
+  return Math.ceil(viewport / ROW_HEIGHT) + 1 + 2 * OVERSCAN;
 }
 
 function makeRowElement(): HTMLElement {
