@@ -36,7 +36,7 @@ import {
   rowDueTime,
 } from './lead-row';
 import { type PooledRow, RowPool } from './row-pool';
-import { defineRowSliding, WIDE_QUERY } from './row-slide';
+import { defineRowSliding, makeSlideShell, type SlideShell, WIDE_QUERY } from './row-slide';
 import { type RowWindow, rowWindow, sameWindow } from './row-window';
 import { slideInFromRight, slideOutToRight } from './slide';
 import './leads.css';
@@ -279,7 +279,9 @@ export class LeadsListView extends LitElement {
     const count = rowCapacity(this.scroller?.clientHeight || window.innerHeight);
     for (let i = 0; i < count; i++) {
       const el = makeRowElement();
-      render(this.rowContent(SAMPLE_LEAD, actions, false), el, { host: this });
+      const box = this.rowBox(el);
+      render(this.rowButton(SAMPLE_LEAD), box, { host: this });
+      render(this.rowContent(box, actions), el, { host: this });
       this.readyRows.push(el);
     }
   };
@@ -355,21 +357,59 @@ export class LeadsListView extends LitElement {
     el.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
     el.setAttribute('aria-posinset', String(index + 1));
     el.setAttribute('aria-setsize', String(this.rows.length));
+    const shell = this.shells.get(el);
     if (!item) {
+      if (shell) this.leaveSlide(el, shell);
+      this.boxes.get(el)?.remove();
       render(nothing, el, { host: this });
       return;
     }
     const actions = quickActions(item);
     // A row on its way to the other end leaves its swipe behind: moving the toolkit's parts costs a frame.
-    const slide = !this.wide && !moving && actions.length > 0 && this.sliding.has(el);
-    if (!slide) this.sliding.delete(el);
-    render(this.rowContent(item, actions, slide), el, { host: this });
+    const slide =
+      !this.wide && !moving && actions.length > 0 && this.sliding.has(el) && shell?.ready === true;
+    const box = this.rowBox(el);
+    render(this.rowButton(item), box, { host: this });
+    if (slide && shell) {
+      // The same button moves into the swipe and back, so whoever holds it never sees it go.
+      render(this.actionLinks(actions), shell.options, { host: this });
+      shell.item.append(box);
+      if (shell.root.parentNode !== el) el.prepend(shell.root);
+      render(nothing, el, { host: this });
+      return;
+    }
+    this.sliding.delete(el);
+    render(this.rowContent(box, actions), el, { host: this });
+    if (shell) this.leaveSlide(el, shell);
   };
 
-  private rowContent(lead: Lead, actions: readonly QuickAction[], slide: boolean) {
+  /** The swipe leaves the row, closed, and lets go of its actions; wide screens keep none. */
+  private leaveSlide(el: HTMLElement, shell: SlideShell): void {
+    if (shell.root.isConnected) {
+      if (shell.item.style.transform) void shell.root.close();
+      shell.root.remove();
+    }
+    render(nothing, shell.options, { host: this });
+    if (this.wide) this.shells.delete(el);
+  }
+
+  /** Each row element's own holder of its button, kept as the row changes form. */
+  private boxes = new WeakMap<HTMLElement, HTMLElement>();
+
+  private rowBox(el: HTMLElement): HTMLElement {
+    let box = this.boxes.get(el);
+    if (!box) {
+      box = document.createElement('div');
+      box.className = 'lr-row-box';
+      this.boxes.set(el, box);
+    }
+    return box;
+  }
+
+  private rowButton(lead: Lead) {
     const due = rowDueTime(lead);
     const label = markerLabel(lead.compliance);
-    const row = html`<button
+    return html`<button
       type="button"
       class="lr-lead-row"
       data-item-id="lead-row"
@@ -388,10 +428,12 @@ export class LeadsListView extends LitElement {
       </span>
       ${due ? html`<span class=${lead.compliance === 'high' ? 'lr-lead-due lr-due-overdue' : 'lr-lead-due'} data-item-id="due-time">${due}</span>` : nothing}
     </button>`;
-    if (actions.length === 0) return row;
-    // One place per kind, always in the same order: a row element that takes another lead
-    // keeps its links where the kinds agree.
-    const links = ACTION_KINDS.map((kind) => {
+  }
+
+  // One place per kind, always in the same order: a row element that takes another lead
+  // keeps its links where the kinds agree.
+  private actionLinks(actions: readonly QuickAction[]) {
+    return ACTION_KINDS.map((kind) => {
       const a = actions.find((x) => x.kind === kind);
       return a
         ? html`<a class="lr-row-action" data-kind=${kind} href=${a.href} aria-label=${a.label}
@@ -400,19 +442,22 @@ export class LeadsListView extends LitElement {
           >`
         : nothing;
     });
-    // Wide screens show the actions beside the row; phones keep them behind a swipe.
+  }
+
+  /** A row without its swipe: its actions beside it on wide screens, hidden behind it on phones. */
+  private rowContent(box: HTMLElement, actions: readonly QuickAction[]) {
+    if (actions.length === 0) return html`${box}`;
+    const links = this.actionLinks(actions);
     if (this.wide)
-      return html`<div class="lr-lead-wide">${row}<div class="lr-row-actions-inline">${links}</div></div>`;
+      return html`<div class="lr-lead-wide">${box}<div class="lr-row-actions-inline">${links}</div></div>`;
     // Until the row gets its swipe (once the list rests) the actions wait hidden behind it.
-    if (!slide) return html`${row}<div class="lr-row-actions-closed" hidden>${links}</div>`;
-    return html`<ion-item-sliding class="lr-lead-slide" @click=${this.onSlideTap} @ionDrag=${this.onSlideDrag}
-      ><ion-item lines="none" class="lr-lead-slide-item">${row}</ion-item
-      ><ion-item-options side="end" class="lr-row-actions">${links}</ion-item-options></ion-item-sliding
-    >`;
+    return html`${box}<div class="lr-row-actions-closed" hidden>${links}</div>`;
   }
 
   /** Row elements that hold the toolkit's swipe. */
   private sliding = new WeakSet<HTMLElement>();
+  /** Each row element's swipe, once it has been made. */
+  private shells = new WeakMap<HTMLElement, SlideShell>();
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Once the list has rested a moment, the rows get their swipe. */
@@ -426,7 +471,10 @@ export class LeadsListView extends LitElement {
     }, SETTLE_MS);
   }
 
-  /** Gives a few rows their swipe per idle moment, those in view first; a scroll meanwhile stops it. */
+  /**
+   * Gives a few rows their swipe per idle moment, those in view first; a scroll meanwhile stops it.
+   * A row element gets its swipe's parts first, and the row moves in once they have drawn.
+   */
   private addSlides = (deadline?: IdleDeadline): void => {
     const pool = this.pool;
     if (!pool || this.wide || this.settleTimer !== undefined || !this.isConnected) return;
@@ -440,11 +488,16 @@ export class LeadsListView extends LitElement {
     let done = 0;
     for (const row of waiting) {
       if (done >= SLIDES_PER_STEP || (done > 0 && deadline && deadline.timeRemaining() < 8)) break;
-      this.sliding.add(row.el);
-      this.fillRow(row, false);
+      const shell = this.shells.get(row.el);
+      if (!shell) {
+        this.shells.set(row.el, makeSlideShell(this.onSlideTap, this.onSlideDrag));
+      } else if (shell.ready) {
+        this.sliding.add(row.el);
+        this.fillRow(row, false);
+      } else continue;
       done++;
     }
-    if (done < waiting.length) whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS);
+    if (waiting.length > 0) whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS);
   };
 
   override render() {
