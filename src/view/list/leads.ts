@@ -21,7 +21,7 @@ import { fadeIn } from '../../toolkit/animations';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { pullToRefresh } from '../../toolkit/refresher';
-import { whenIdle } from '../../util/idle';
+import { afterPaintIdle, whenIdle } from '../../util/idle';
 import type { ShowReason, StackScreen } from '../shell';
 import '../ui/list-status';
 import { menuButton } from '../ui/menu-button';
@@ -68,6 +68,8 @@ const SLIDES_PER_STEP = 3;
 /** Work the list does in idle time waits at most this long (or this long without idle callbacks). */
 const IDLE_WAIT_MS = 1000;
 const IDLE_FALLBACK_MS = 50;
+/** How long the rows below the first view may wait for an idle moment after the first rows' paint. */
+const REST_WAIT_MS = 150;
 /** The actions' glyphs drawn by the row itself: dozens of rows take new leads in each frame of a scroll. */
 const ACTION_ICONS: Readonly<Record<QuickActionKind, string>> = {
   call: `--lr-icon:url("${call}")`,
@@ -241,20 +243,32 @@ export class LeadsListView extends LitElement {
    * arrives uses the position read in the last frame: the page is laid out once, in the frame.
    */
   private placeRows(readTop = false): void {
-    if (readTop) this.top = this.scroller?.scrollTop ?? 0;
+    if (readTop) {
+      this.top = this.scroller?.scrollTop ?? 0;
+      // A list that moves or changes size shows every row it holds from then on.
+      this.restToCome = false;
+    }
     const count = this.rows.length;
     const next = rowWindow(this.top, this.viewport, ROW_HEIGHT, count, OVERSCAN);
+    const spacer = this.querySelector<HTMLElement>('.lr-leads-spacer');
+    if (spacer && this.pool === undefined) this.pool = new RowPool(spacer, this.makeRow, this.fillRow);
+    const pool = this.pool;
     // As many row elements at every scroll position: none is made or dropped on the way.
     const capacity = rowCapacity(this.viewport);
-    const end = Math.min(count, Math.max(next.end, next.first + capacity));
+    let end = Math.min(count, Math.max(next.end, next.first + capacity));
+    if (pool && count > 0 && !readTop && (this.restToCome || pool.elements.length === 0)) {
+      // The first rows paint alone; those out of view follow once that paint is done with.
+      end = Math.min(end, next.lastVisible + 2);
+      if (!this.restToCome) {
+        this.restToCome = true;
+        void afterPaintIdle(REST_WAIT_MS).then(this.placeRest);
+      }
+    }
     const placed = {
       first: Math.max(0, Math.min(next.first, end - capacity)),
       end,
       lastVisible: next.lastVisible,
     };
-    const spacer = this.querySelector<HTMLElement>('.lr-leads-spacer');
-    if (spacer && this.pool === undefined) this.pool = new RowPool(spacer, this.makeRow, this.fillRow);
-    const pool = this.pool;
     if (pool && (this.refill || count !== this.poolSize || !sameWindow(placed, this.window))) {
       this.window = placed;
       pool.show(this.rows, placed.first, placed.end, this.refill);
@@ -270,6 +284,14 @@ export class LeadsListView extends LitElement {
       announce(this, 'leadsNextPage', null);
     }
   }
+
+  /** the rows out of view are still to come after the first rows' paint */
+  private restToCome = false;
+
+  private placeRest = (): void => {
+    this.restToCome = false;
+    if (this.isConnected) this.placeRows();
+  };
 
   private makeRow = (): HTMLElement => this.readyRows.pop() ?? makeRowElement();
 
