@@ -301,9 +301,7 @@ export class LeadsListView extends LitElement {
     const count = rowCapacity(this.scroller?.clientHeight || window.innerHeight);
     for (let i = 0; i < count; i++) {
       const el = makeRowElement();
-      const box = this.rowBox(el);
-      render(this.rowButton(SAMPLE_LEAD), box, { host: this });
-      render(this.rowContent(box, actions), el, { host: this });
+      render(this.rowContent(this.renderButton(el, SAMPLE_LEAD), actions), el, { host: this });
       this.readyRows.push(el);
     }
   };
@@ -373,8 +371,11 @@ export class LeadsListView extends LitElement {
     });
   };
 
-  /** A row element takes its lead: its place, its position for assistive technology, its content. */
-  private fillRow = (row: PooledRow<Lead>, moving: boolean): void => {
+  /**
+   * A row element takes its lead: its place, its position for assistive technology, its content.
+   * It keeps its swipe (or gets it, with `swipe`) unless it is on its way to the other end.
+   */
+  private fillRow = (row: PooledRow<Lead>, moving: boolean, swipe = this.holdsSwipe(row.el)): void => {
     const { el, index, item } = row;
     el.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
     el.setAttribute('aria-posinset', String(index + 1));
@@ -382,16 +383,13 @@ export class LeadsListView extends LitElement {
     const shell = this.shells.get(el);
     if (!item) {
       if (shell) this.leaveSlide(el, shell);
-      this.boxes.get(el)?.remove();
       render(nothing, el, { host: this });
       return;
     }
     const actions = quickActions(item);
     // A row on its way to the other end leaves its swipe behind: moving the toolkit's parts costs a frame.
-    const slide =
-      !this.wide && !moving && actions.length > 0 && this.sliding.has(el) && shell?.ready === true;
-    const box = this.rowBox(el);
-    render(this.rowButton(item), box, { host: this });
+    const slide = swipe && !this.wide && !moving && actions.length > 0 && shell?.ready === true;
+    const box = this.renderButton(el, item);
     if (slide && shell) {
       // The same button moves into the swipe and back, so whoever holds it never sees it go.
       render(this.actionLinks(actions), shell.options, { host: this });
@@ -400,7 +398,6 @@ export class LeadsListView extends LitElement {
       render(nothing, el, { host: this });
       return;
     }
-    this.sliding.delete(el);
     render(this.rowContent(box, actions), el, { host: this });
     if (shell) this.leaveSlide(el, shell);
   };
@@ -418,13 +415,15 @@ export class LeadsListView extends LitElement {
   /** Each row element's own holder of its button, kept as the row changes form. */
   private boxes = new WeakMap<HTMLElement, HTMLElement>();
 
-  private rowBox(el: HTMLElement): HTMLElement {
+  /** Renders the lead's button into the row element's holder, and gives the holder. */
+  private renderButton(el: HTMLElement, lead: Lead): HTMLElement {
     let box = this.boxes.get(el);
     if (!box) {
       box = document.createElement('div');
       box.className = 'lr-row-box';
       this.boxes.set(el, box);
     }
+    render(this.rowButton(lead), box, { host: this });
     return box;
   }
 
@@ -476,10 +475,12 @@ export class LeadsListView extends LitElement {
     return html`${box}<div class="lr-row-actions-closed" hidden>${links}</div>`;
   }
 
-  /** Row elements that hold the toolkit's swipe. */
-  private sliding = new WeakSet<HTMLElement>();
-  /** Each row element's swipe, once it has been made. */
+  /** Each row element's swipe, once it has been made; it is in the row element while the row holds it. */
   private shells = new WeakMap<HTMLElement, SlideShell>();
+
+  private holdsSwipe(el: HTMLElement): boolean {
+    return this.shells.get(el)?.root.parentNode === el;
+  }
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Once the list has rested a moment, the rows get their swipe. */
@@ -505,7 +506,7 @@ export class LeadsListView extends LitElement {
     const away = (index: number) =>
       index < shown ? shown - index : index > lastVisible ? index - lastVisible : 0;
     const waiting = pool.elements
-      .filter((r) => r.item && !this.sliding.has(r.el) && quickActions(r.item).length > 0)
+      .filter((r) => r.item && !this.holdsSwipe(r.el) && quickActions(r.item).length > 0)
       .sort((a, b) => away(a.index) - away(b.index));
     let done = 0;
     for (const row of waiting) {
@@ -514,8 +515,7 @@ export class LeadsListView extends LitElement {
       if (!shell) {
         this.shells.set(row.el, makeSlideShell(this.onSlideTap, this.onSlideDrag));
       } else if (shell.ready) {
-        this.sliding.add(row.el);
-        this.fillRow(row, false);
+        this.fillRow(row, false, true);
       } else continue;
       done++;
     }
