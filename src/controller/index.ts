@@ -13,7 +13,18 @@ export function installControllers(): void {
   resetPin.install();
 }
 
+let mainInstalled = false;
+
 /** Loads and installs the main screen's controllers (once). */
 export function loadMainControllers(): Promise<void> {
-  return import('./main-controllers').then((m) => m.installMainControllers());
+  if (mainInstalled) return Promise.resolve();
+  return import('./main-controllers').then((m) => {
+    m.installMainControllers();
+    mainInstalled = true;
+  });
+}
+
+/** Whether the main screen's controllers are in place. */
+export function mainControllersInstalled(): boolean {
+  return mainInstalled;
 }

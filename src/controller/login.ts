@@ -6,8 +6,14 @@ import { installLoginActions, setLoginHandler } from '../form/login-form';
 import { platform } from '../platform/platform';
 import { alert } from '../toolkit/overlays';
 import { log } from '../util/log';
-import { LOGIN_VIEW_ID, type LoginView, loadMain, prepareMain as prepareMainView } from '../view/login';
-import { loadMainControllers } from './index';
+import {
+  LOGIN_VIEW_ID,
+  type LoginView,
+  loadedMain,
+  loadMain,
+  prepareMain as prepareMainView,
+} from '../view/login';
+import { loadMainControllers, mainControllersInstalled } from './index';
 import { defaultLoginDeps, runLogin } from './login-flow';
 import { ResetPin } from './reset-pin';
 
@@ -22,9 +28,18 @@ const prepareMain = () =>
     platform.credentials.prepare?.().catch((e) => log.warn('the credential store is not ready:', e)),
   ]);
 
-/** The main screen takes the login screen's place. */
+/**
+ * The main screen takes the login screen's place: at once when its code and controllers are in
+ * (as they are after a login), so the first leads are asked for in the login reply's own task.
+ */
 export async function showMainScreen(): Promise<void> {
-  const [{ createMainView }] = await Promise.all([loadMain(), loadMainControllers()]);
+  const loaded = loadedMain();
+  if (loaded && mainControllersInstalled()) return placeMain(loaded.createMainView);
+  const [main] = await Promise.all([loadMain(), loadMainControllers()]);
+  placeMain(main.createMainView);
+}
+
+function placeMain(createMainView: () => HTMLElement): void {
   const login = document.getElementById(LOGIN_VIEW_ID);
   const host = login?.parentElement ?? document.querySelector('ion-app') ?? document.body;
   login?.remove();

@@ -8,9 +8,12 @@
  * (an Enter in a form must not send a second time); the phone's keyboard is closed.
  */
 
+import { whenIdle } from '../util/idle';
 import { prefersReducedMotion } from './animations';
 
 const LEAVE_MS = 200;
+/** the longest a faded mask waits for idle time to be taken out */
+const REMOVE_WAIT_MS = 300;
 const LABEL_ID = 'lr-plain-mask-label';
 // An inline box in a line, as the toolkit's spinner is, so the mask has the toolkit's height.
 const SPINNER =
@@ -74,12 +77,22 @@ export function showPlainMask(text: string): PlainMask {
       // What comes next may be tapped while the mask fades.
       el.classList.add('lr-leaving');
       fading = el;
+      // Out of sight after the fade, and taken out once the main thread is free: removing the
+      // element that holds the focus costs a style pass the next screen's first paint need not wait for.
       return new Promise<void>((resolve) =>
-        setTimeout(() => {
-          el.remove();
-          if (fading === el) fading = undefined;
-          resolve();
-        }, LEAVE_MS),
+        setTimeout(
+          () =>
+            whenIdle(
+              () => {
+                el.remove();
+                if (fading === el) fading = undefined;
+                resolve();
+              },
+              REMOVE_WAIT_MS,
+              0,
+            ),
+          LEAVE_MS,
+        ),
       );
     },
     remove() {

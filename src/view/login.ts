@@ -16,7 +16,13 @@ import { trackPageView } from '../util/util';
 
 export const LOGIN_VIEW_ID = 'marrowfin-login-view';
 
-export const loadMain = () => import('./main');
+type MainModule = typeof import('./main');
+let mainModule: MainModule | undefined;
+/** The main screen's code; once loaded it is kept, so the switch after a login needs no import round. */
+export const loadMain = (): Promise<MainModule> =>
+  mainModule ? Promise.resolve(mainModule) : import('./main').then((m) => (mainModule = m));
+/** The main screen's code if it has loaded, else nothing. */
+export const loadedMain = (): MainModule | undefined => mainModule;
 // The main screen's code and the leads list's come in together (at the latest while the login requests run).
 export const prepareMain = () => Promise.all([loadMain(), import('./list/leads')]);
 

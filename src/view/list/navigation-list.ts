@@ -123,7 +123,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
       if (!img.src.endsWith(DEFAULT_USER_IMAGE)) img.src = DEFAULT_USER_IMAGE;
     };
     return html`<div class="lr-user-card" data-item-id="menu-user-card">
-      <img src=${image} width="40" height="40" alt="" @error=${fallBack} />
+      <img src=${image} width="40" height="40" alt="" loading="lazy" @error=${fallBack} />
       <div class="lr-user-name">${user.user_name ?? ''}</div>
       <div class="lr-user-role">${modeLabel(user.role_mode)}</div>
       <div class="lr-user-value">EST. LEAD VALUE: ${renderCurrency(user.estimated_lead_value)}</div>
