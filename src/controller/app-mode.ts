@@ -120,6 +120,8 @@ export const AppMode = {
 
   async loadMessagesList(): Promise<void> {
     try {
+      // The messages are off the first view: at login their request waits for the first leads.
+      await getMainScreen()?.firstRows;
       await stores.get('Messages').load();
     } catch (e) {
       log.warn('messages load failed:', e);

@@ -17,6 +17,8 @@ export interface MainScreen extends Shell {
   toggleMenu(): Promise<void>;
   isOpened(): boolean;
   isClosed(): boolean;
+  /** settles once the first page of leads has painted (or could not come); loads for other screens wait for it */
+  readonly firstRows: Promise<void>;
 }
 
 let current: MainScreen | undefined;

@@ -70,6 +70,7 @@ export class MainView extends LitElement implements MainScreen {
   private opening: Promise<void> = Promise.resolve();
   private opened: () => void = () => {};
   private created = false;
+  firstRows: Promise<void> = Promise.resolve();
   /** wide screens: the menu is docked beside the stacks and always shown */
   private docked = false;
 
@@ -281,6 +282,7 @@ export class MainView extends LitElement implements MainScreen {
     this.screenShown(this.stacks[0].top(), 'top');
     this.created = true;
     const firstRows = firstPagePainted(stores.has('Leads') ? stores.get('Leads') : undefined);
+    this.firstRows = firstRows;
     const user = mainScreenSetup().loadUser(firstRows);
     if (user) {
       this.list.userRecord = user;
@@ -309,6 +311,9 @@ declare global {
   }
 }
 
+/** The longest the main screen built ahead stays hidden after the login when no frame comes. */
+const SHOW_FALLBACK_MS = 100;
+
 /** The main screen built ahead of the login, hidden until `createMainView` takes it. */
 let prebuilt: MainView | undefined;
 
@@ -331,9 +336,20 @@ export function prebuildMainView(host: HTMLElement): void {
 export function createMainView(): MainView {
   const view = prebuilt?.isConnected ? prebuilt : document.createElement('lr-main');
   prebuilt = undefined;
-  view.classList.remove('lr-prebuilt');
-  view.inert = false;
-  view.removeAttribute('aria-hidden');
+  // Shown in the frame that first draws it, once its creation steps have run and asked for the
+  // first leads (a hidden page gets no frames: a timer stands in).
+  let shown = false;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    view.classList.remove('lr-prebuilt');
+    view.inert = false;
+    view.removeAttribute('aria-hidden');
+  };
+  if (view.classList.contains('lr-prebuilt')) {
+    requestAnimationFrame(show);
+    setTimeout(show, SHOW_FALLBACK_MS);
+  } else show();
   queueMicrotask(() => {
     void view.create().catch((e) => log.error('the main screen could not be created:', e));
   });

@@ -28,6 +28,23 @@ const ICON_OF: Record<string, string> = {
   help: 'help-circle',
 };
 
+/**
+ * Has the toolkit read the menu's glyphs once, ahead of the first entries (the list is built before the
+ * login): it keeps what it read, so the render that fills the menu after the login need not.
+ */
+function readGlyphsAhead(host: HTMLElement): void {
+  if (!customElements.get('ion-icon')) return;
+  const box = document.createElement('div');
+  box.hidden = true;
+  for (const name of new Set([...Object.values(ICON_OF), 'list', 'log-out'])) {
+    const icon = document.createElement('ion-icon');
+    icon.name = name;
+    box.append(icon);
+  }
+  host.append(box);
+  box.remove();
+}
+
 export class NavigationListElement extends LitElement implements NavigationListApi {
   @state() modeRow = false;
   @state() selectedMode: 'agent' | 'admin' = 'agent';
@@ -42,6 +59,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
 
   override connectedCallback(): void {
     super.connectedCallback();
+    if (this.entries.length === 0) readGlyphsAhead(this);
     this.unsubscribe.push(
       stores.get('Users').subscribe(() => this.requestUpdate()),
       stores.get('SidebarMenu').subscribe(() => {
