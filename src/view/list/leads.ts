@@ -482,6 +482,22 @@ export class LeadsListView extends LitElement {
     return this.shells.get(el)?.root.parentNode === el;
   }
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** a pointer is down on the rows: a button moved under it would lose its click */
+  private pressed = false;
+
+  private onPress = (): void => {
+    this.pressed = true;
+    const release = () => {
+      document.removeEventListener('pointerup', release, true);
+      document.removeEventListener('pointercancel', release, true);
+      // After the click that the release makes.
+      setTimeout(() => {
+        this.pressed = false;
+      }, 0);
+    };
+    document.addEventListener('pointerup', release, true);
+    document.addEventListener('pointercancel', release, true);
+  };
 
   /** Once the list has rested a moment, the rows get their swipe. */
   private scheduleSlides(): void {
@@ -501,6 +517,10 @@ export class LeadsListView extends LitElement {
   private addSlides = (deadline?: IdleDeadline): void => {
     const pool = this.pool;
     if (!pool || this.wide || this.settleTimer !== undefined || !this.isConnected) return;
+    if (this.pressed) {
+      whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS);
+      return;
+    }
     const { first, lastVisible } = this.window;
     const shown = Math.max(first, lastVisible - Math.ceil(this.viewport / ROW_HEIGHT));
     const away = (index: number) =>
@@ -578,6 +598,7 @@ export class LeadsListView extends LitElement {
           aria-label="Leads"
           aria-busy=${leads.reloading ? 'true' : 'false'}
           @scroll=${this.onScroll}
+          @pointerdown=${this.onPress}
         >
           <div class="lr-leads-spacer" style=${`height:${rows.length * ROW_HEIGHT}px`}></div>
         </div>

@@ -1,0 +1,26 @@
+/**
+ * A press on a lead row that is under way when the row gets its swipe still opens the lead: the
+ * button does not move under a pressed pointer.
+ */
+import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
+
+test('a row pressed while its swipe arrives opens its lead on release', async ({ page, app }) => {
+  await openApp(page, app);
+  await login(page, DEMO_USERS.agent);
+  const first = page.locator('[data-item-id="lead-row"]').first();
+  await expect(first).toBeVisible();
+  // Pressed before the rows have their swipes (they come once the list rests).
+  expect(await page.locator('ion-item-sliding').count()).toBe(0);
+  const box = await first.boundingBox();
+  if (!box) throw new Error('no first row');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
+
+  // Held back only while pressed: back on the list, the rows get their swipes.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(first).toBeVisible();
+  await expect(page.locator('ion-item-sliding').first()).toBeAttached();
+});
