@@ -187,3 +187,21 @@ export function registerIcons(): void {
   registered = true;
   addIcons(ICONS);
 }
+
+/**
+ * Has `<ion-icon>` read these glyphs now, in a hidden box under `host` that is taken out at once: it
+ * keeps what it read, so a screen built later draws them without reading them again. Nothing without
+ * the element defined.
+ */
+export function readGlyphsAhead(host: HTMLElement, names: Iterable<string>): void {
+  if (!customElements.get('ion-icon')) return;
+  const box = document.createElement('div');
+  box.hidden = true;
+  for (const name of new Set(names)) {
+    const icon = document.createElement('ion-icon');
+    icon.name = name;
+    box.append(icon);
+  }
+  host.append(box);
+  box.remove();
+}

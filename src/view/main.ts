@@ -70,12 +70,16 @@ export class MainView extends LitElement implements MainScreen {
   private opening: Promise<void> = Promise.resolve();
   private opened: () => void = () => {};
   private created = false;
-  firstRows: Promise<void> = Promise.resolve();
+  private rowsPainted: Promise<void> = Promise.resolve();
   /** wide screens: the menu is docked beside the stacks and always shown */
   private docked = false;
 
   override createRenderRoot() {
     return this;
+  }
+
+  get firstRows(): Promise<void> {
+    return this.rowsPainted;
   }
 
   get element(): HTMLElement {
@@ -281,8 +285,8 @@ export class MainView extends LitElement implements MainScreen {
     // or asked for before the first rows.
     this.screenShown(this.stacks[0].top(), 'top');
     this.created = true;
-    const firstRows = firstPagePainted(stores.has('Leads') ? stores.get('Leads') : undefined);
-    this.firstRows = firstRows;
+    this.rowsPainted = firstPagePainted(stores.has('Leads') ? stores.get('Leads') : undefined);
+    const firstRows = this.rowsPainted;
     const user = mainScreenSetup().loadUser(firstRows);
     if (user) {
       this.list.userRecord = user;

@@ -15,6 +15,7 @@ import type { User } from '../../model/user';
 import { stores } from '../../store/registry';
 import { renderCurrency } from '../../store/render';
 import { announce } from '../../toolkit/events';
+import { readGlyphsAhead } from '../../toolkit/icons';
 import type { NavigationListApi } from '../main-screen';
 import { decideMode, modeLabel } from './navigation-rules';
 
@@ -27,23 +28,6 @@ const ICON_OF: Record<string, string> = {
   messages: 'mail',
   help: 'help-circle',
 };
-
-/**
- * Has the toolkit read the menu's glyphs once, ahead of the first entries (the list is built before the
- * login): it keeps what it read, so the render that fills the menu after the login need not.
- */
-function readGlyphsAhead(host: HTMLElement): void {
-  if (!customElements.get('ion-icon')) return;
-  const box = document.createElement('div');
-  box.hidden = true;
-  for (const name of new Set([...Object.values(ICON_OF), 'list', 'log-out'])) {
-    const icon = document.createElement('ion-icon');
-    icon.name = name;
-    box.append(icon);
-  }
-  host.append(box);
-  box.remove();
-}
 
 export class NavigationListElement extends LitElement implements NavigationListApi {
   @state() modeRow = false;
@@ -59,7 +43,8 @@ export class NavigationListElement extends LitElement implements NavigationListA
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this.entries.length === 0) readGlyphsAhead(this);
+    // Built before the login, without entries: the glyphs the menu will show are read now.
+    if (this.entries.length === 0) readGlyphsAhead(this, [...Object.values(ICON_OF), 'list', 'log-out']);
     this.unsubscribe.push(
       stores.get('Users').subscribe(() => this.requestUpdate()),
       stores.get('SidebarMenu').subscribe(() => {
