@@ -189,19 +189,25 @@ export function registerIcons(): void {
 }
 
 /**
- * Has `<ion-icon>` read these glyphs now, in a hidden box under `host` that is taken out at once: it
- * keeps what it read, so a screen built later draws them without reading them again. Nothing without
- * the element defined.
+ * What the icon element's own styles give a glyph's shapes: outline glyphs draw with strokes, so
+ * drawn as an image they need it inside their picture.
  */
-export function readGlyphsAhead(host: HTMLElement, names: Iterable<string>): void {
-  if (!customElements.get('ion-icon')) return;
-  const box = document.createElement('div');
-  box.hidden = true;
-  for (const name of new Set(names)) {
-    const icon = document.createElement('ion-icon');
-    icon.name = name;
-    box.append(icon);
+const SHAPE_STYLE =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const glyphStyles = new Map<string, string>();
+
+/**
+ * The style that draws glyph `name` as its element's mask (with the class `lr-glyph`): a plain
+ * element, painted in the frame it comes in, with no component to start and no shadow root. For
+ * glyphs that only decorate; an unknown name draws nothing.
+ */
+export function glyphStyle(name: string): string {
+  const data = ICONS[name];
+  if (!data) return '';
+  let style = glyphStyles.get(name);
+  if (style === undefined) {
+    style = `--lr-icon:url("${data.replace(/(<svg[^>]*>)/, `$1${SHAPE_STYLE}`)}")`;
+    glyphStyles.set(name, style);
   }
-  host.append(box);
-  box.remove();
+  return style;
 }

@@ -17,6 +17,7 @@ import {
 } from '../../store/render';
 import { defineComponents } from '../../toolkit/ionic';
 import { capitalizeWords, leadName } from '../list/lead-row';
+import { glyph } from '../ui/glyph';
 import { dueLine, listingAddress, phoneLines, showsCrmSection, smsHref, telHref, text } from './detail-logic';
 
 defineComponents(ionContent);
@@ -92,8 +93,7 @@ export class ViewLeadCard extends LitElement {
               ? html`<div class="lr-card-line">
                 <a class="lr-card-link" href=${`mailto:${email}`}>${email}</a>
                 <a class="lr-card-icon" href=${`mailto:${email}`} aria-label=${`Write to ${email}`}
-                  ><ion-icon name="mail" aria-hidden="true"></ion-icon
-                ></a>
+                  >${glyph('mail')}</a>
               </div>`
               : nothing
           }
@@ -112,15 +112,13 @@ export class ViewLeadCard extends LitElement {
                     data-lead-id=${String(lead.lead_id ?? '')}
                     aria-label="Have the service call ${line.number}"
                   >
-                    <ion-icon name="call" aria-hidden="true"></ion-icon>
+                    ${glyph('call')}
                   </button>`
                   : html`<a class="lr-card-icon" href=${telHref(line.number)} aria-label="Dial ${line.number}"
-                    ><ion-icon name="call" aria-hidden="true"></ion-icon
-                  ></a>`
+                    >${glyph('call')}</a>`
               }
               <a class="lr-card-icon" href=${smsHref(line.number)} aria-label="Text ${line.number}" data-item-id="text-${line.field}"
-                ><ion-icon name="chatbubble" aria-hidden="true"></ion-icon
-              ></a>
+                >${glyph('chatbubble')}</a>
             </div>`,
           )}
         </section>

@@ -15,8 +15,8 @@ import type { User } from '../../model/user';
 import { stores } from '../../store/registry';
 import { renderCurrency } from '../../store/render';
 import { announce } from '../../toolkit/events';
-import { readGlyphsAhead } from '../../toolkit/icons';
 import type { NavigationListApi } from '../main-screen';
+import { glyph } from '../ui/glyph';
 import { decideMode, modeLabel } from './navigation-rules';
 
 export const DEFAULT_USER_IMAGE = 'resources/images/icon-user-default.png';
@@ -43,8 +43,6 @@ export class NavigationListElement extends LitElement implements NavigationListA
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Built before the login, without entries: the glyphs the menu will show are read now.
-    if (this.entries.length === 0) readGlyphsAhead(this, [...Object.values(ICON_OF), 'list', 'log-out']);
     this.unsubscribe.push(
       stores.get('Users').subscribe(() => this.requestUpdate()),
       stores.get('SidebarMenu').subscribe(() => {
@@ -153,7 +151,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
               <button type="button" class="lr-menu-entry" data-nav-index=${entry.navIndex}
                 aria-current=${this.selectedNavIndex === entry.navIndex ? 'page' : 'false'}
                 @click=${() => this.onEntryTap(position)}>
-                <ion-icon name=${ICON_OF[entry.cssClass] ?? 'list'} aria-hidden="true"></ion-icon>
+                ${glyph(ICON_OF[entry.cssClass] ?? 'list')}
                 <span class="lr-menu-name">${entry.name}</span>
                 ${
                   entry.navIndex === 0
@@ -167,7 +165,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
       </div>
       <div class="lr-nav-footer">
         <button type="button" class="lr-menu-logout" data-action="logout">
-          <ion-icon name="log-out" aria-hidden="true"></ion-icon><span>Logout</span>
+          ${glyph('log-out')}<span>Logout</span>
         </button>
       </div>`;
   }

@@ -1,0 +1,7 @@
+import { html, type TemplateResult } from 'lit';
+import { glyphStyle } from '../../toolkit/icons';
+
+/** A decorative glyph as plain markup, sized by the font like the toolkit's icons. */
+export function glyph(name: string, className = ''): TemplateResult {
+  return html`<span class=${className ? `lr-glyph ${className}` : 'lr-glyph'} style=${glyphStyle(name)} aria-hidden="true"></span>`;
+}
