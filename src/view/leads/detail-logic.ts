@@ -78,6 +78,18 @@ export function phoneLines(lead: Pick<Lead, 'phone1' | 'phone2' | 'phone3'>): Ph
 }
 
 /** A `tel:` address keeps digits, a leading plus and the extension marks only. */
+/**
+ * An e-mail address in the pieces a line may break between: after the "@" and before each dot of
+ * the domain, so a narrow card wraps it where a reader expects ("name@" / "example.com") rather
+ * than inside a word. Joined again, the pieces are the address.
+ */
+export function emailBreaks(email: string): string[] {
+  const at = email.lastIndexOf('@');
+  if (at <= 0) return [email];
+  const domain = email.slice(at + 1).split(/(?=\.)/);
+  return [email.slice(0, at + 1), ...domain].filter((part) => part !== '');
+}
+
 export function telHref(number: string): string {
   return `tel:${number.replace(/[^\d+*#,;]/g, '')}`;
 }

@@ -18,7 +18,16 @@ import {
 import { defineComponents } from '../../toolkit/ionic';
 import { capitalizeWords, leadName } from '../list/lead-row';
 import { glyph } from '../ui/glyph';
-import { dueLine, listingAddress, phoneLines, showsCrmSection, smsHref, telHref, text } from './detail-logic';
+import {
+  dueLine,
+  emailBreaks,
+  listingAddress,
+  phoneLines,
+  showsCrmSection,
+  smsHref,
+  telHref,
+  text,
+} from './detail-logic';
 
 defineComponents(ionContent);
 
@@ -91,7 +100,7 @@ export class ViewLeadCard extends LitElement {
           ${
             email
               ? html`<div class="lr-card-line">
-                <a class="lr-card-link" href=${`mailto:${email}`}>${email}</a>
+                <a class="lr-card-link" href=${`mailto:${email}`}>${emailBreaks(email).map((part, i) => (i === 0 ? part : html`<wbr>${part}`))}</a>
                 <a class="lr-card-icon" href=${`mailto:${email}`} aria-label=${`Write to ${email}`}
                   >${glyph('mail')}</a>
               </div>`
