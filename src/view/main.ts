@@ -317,6 +317,11 @@ declare global {
 
 /** The longest the main screen built ahead stays hidden after the login when no frame comes. */
 const SHOW_FALLBACK_MS = 100;
+/**
+ * The longest the main screen built ahead stays hidden from assistive technology after the login
+ * while its first leads load: a screen reader meets the list with its leads, not empty.
+ */
+const ROWS_WAIT_MS = 300;
 
 /** The main screen built ahead of the login, hidden until `createMainView` takes it. */
 let prebuilt: MainView | undefined;
@@ -336,6 +341,24 @@ export function prebuildMainView(host: HTMLElement): void {
   void view.prepare().catch((e) => log.error('the main screen could not be built:', e));
 }
 
+/** Takes the main screen's `aria-hidden` off once its first leads are placed, or after a wait. */
+function exposeWithFirstRows(view: MainView): void {
+  const leads = stores.has('Leads') ? stores.get('Leads') : undefined;
+  let off: (() => void) | undefined;
+  const expose = () => {
+    off?.();
+    clearTimeout(timer);
+    view.removeAttribute('aria-hidden');
+  };
+  const timer = setTimeout(expose, ROWS_WAIT_MS);
+  off = leads?.subscribe(() => {
+    if (leads.loading) return;
+    // After the list's own update, which places the rows (still in this task).
+    const list = view.querySelector<LitElement>('lr-leadslist');
+    void Promise.resolve(list?.updateComplete).then(expose);
+  });
+}
+
 /** The main screen (the one built ahead, if any); its creation steps run once it is in the document. */
 export function createMainView(): MainView {
   const view = prebuilt?.isConnected ? prebuilt : document.createElement('lr-main');
@@ -348,12 +371,15 @@ export function createMainView(): MainView {
     shown = true;
     view.classList.remove('lr-prebuilt');
     view.inert = false;
-    view.removeAttribute('aria-hidden');
   };
   if (view.classList.contains('lr-prebuilt')) {
     requestAnimationFrame(show);
     setTimeout(show, SHOW_FALLBACK_MS);
-  } else show();
+    exposeWithFirstRows(view);
+  } else {
+    show();
+    view.removeAttribute('aria-hidden');
+  }
   queueMicrotask(() => {
     void view.create().catch((e) => log.error('the main screen could not be created:', e));
   });
