@@ -190,7 +190,7 @@ export function registerIcons(): void {
 
 /**
  * What the icon element's own styles give a glyph's shapes: outline glyphs draw with strokes, so
- * drawn as an image they need it inside their picture.
+ * drawn as an image they need these rules inside their picture.
  */
 const SHAPE_STYLE =
   '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';

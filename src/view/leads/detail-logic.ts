@@ -77,7 +77,6 @@ export function phoneLines(lead: Pick<Lead, 'phone1' | 'phone2' | 'phone3'>): Ph
     .filter((line) => line.number !== '');
 }
 
-/** A `tel:` address keeps digits, a leading plus and the extension marks only. */
 /**
  * An e-mail address in the pieces a line may break between: after the "@" and before each dot of
  * the domain, so a narrow card wraps it where a reader expects ("name@" / "example.com") rather
@@ -90,6 +89,7 @@ export function emailBreaks(email: string): string[] {
   return [email.slice(0, at + 1), ...domain].filter((part) => part !== '');
 }
 
+/** A `tel:` address keeps digits, a leading plus and the extension marks only. */
 export function telHref(number: string): string {
   return `tel:${number.replace(/[^\d+*#,;]/g, '')}`;
 }
