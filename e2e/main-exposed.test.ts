@@ -3,6 +3,7 @@
  * leads in: it is hidden from it until the task that places them, or for a short while when they
  * are slow, so it is never left hidden.
  */
+import type { Page } from '@playwright/test';
 import { DEMO_USERS, expect, openApp, test } from './fixtures';
 
 type Watched = { exposedWith?: number; exposedAt?: number; clickAt?: number };
@@ -30,19 +31,20 @@ function watched(): Watched {
   return { exposedWith, exposedAt, clickAt };
 }
 
-async function logIn(page: import('@playwright/test').Page): Promise<void> {
+/** Logs in as the agent and waits until the main screen is exposed; what the page noted then. */
+async function loginExposed(page: Page, app: { url: string }): Promise<Watched> {
+  await openApp(page, app);
+  await page.evaluate(watchExposure);
   await page.getByPlaceholder('Enter Email').fill(DEMO_USERS.agent.email);
   await page.getByPlaceholder('Enter Password').fill(DEMO_USERS.agent.pin);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.locator('#marrowfin-main-view')).toBeVisible();
+  await expect(page.locator('#marrowfin-main-view')).not.toHaveAttribute('aria-hidden');
+  return page.evaluate(watched);
 }
 
 test('the main screen is exposed in the task that places its first leads', async ({ page, app }) => {
-  await openApp(page, app);
-  await page.evaluate(watchExposure);
-  await logIn(page);
-  await expect(page.locator('#marrowfin-main-view')).not.toHaveAttribute('aria-hidden');
-  const w = await page.evaluate(watched);
+  const w = await loginExposed(page, app);
   expect(w.exposedWith).toBeGreaterThan(0);
   // Its buttons are there for a screen reader (and for role queries) from then on.
   await expect(page.getByRole('button', { name: 'Add Lead' })).toBeVisible();
@@ -57,11 +59,7 @@ test('slow first leads: the main screen is exposed without them, with the list s
     reply: { status: true, error: null, data: [], total: 0 },
     delayMs: 3000,
   });
-  await openApp(page, app);
-  await page.evaluate(watchExposure);
-  await logIn(page);
-  await expect(page.locator('#marrowfin-main-view')).not.toHaveAttribute('aria-hidden');
-  const w = await page.evaluate(watched);
+  const w = await loginExposed(page, app);
   expect(w.exposedWith).toBe(0);
   expect((w.exposedAt ?? Number.NaN) - (w.clickAt ?? Number.NaN)).toBeLessThan(2000);
   await expect(page.getByRole('button', { name: 'Add Lead' })).toBeVisible();

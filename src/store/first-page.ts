@@ -9,7 +9,11 @@ import type { Store } from './store';
 /** The longest such work waits for the first page (a slow or lost reply). */
 export const FIRST_PAGE_WAIT_MS = 4000;
 
-export function firstPagePainted(
+/**
+ * When the first page of a list has been taken (rows or none), or `maxWaitMs` has passed: settles in
+ * the task that takes it, before any paint.
+ */
+export function firstPageTaken(
   list: Store<object> | undefined,
   maxWaitMs = FIRST_PAGE_WAIT_MS,
 ): Promise<void> {
@@ -19,11 +23,20 @@ export function firstPagePainted(
     const done = () => {
       off();
       clearTimeout(timer);
-      void afterPaintIdle().then(resolve);
+      resolve();
     };
     const timer = setTimeout(done, maxWaitMs);
     off = list.subscribe(() => {
       if (!list.loading) done();
     });
   });
+}
+
+/** The same, once that page has painted and the main thread has had a moment of idle time. */
+export function firstPagePainted(
+  list: Store<object> | undefined,
+  maxWaitMs = FIRST_PAGE_WAIT_MS,
+): Promise<void> {
+  if (!list) return Promise.resolve();
+  return firstPageTaken(list, maxWaitMs).then(() => afterPaintIdle());
 }

@@ -13,7 +13,7 @@
 import './main.css';
 import * as ionSplitPane from '@ionic/core/components/ion-split-pane.js';
 import { html, LitElement } from 'lit';
-import { firstPagePainted } from '../store/first-page';
+import { firstPagePainted, firstPageTaken } from '../store/first-page';
 import { stores } from '../store/registry';
 import { defineComponents, setupToolkit } from '../toolkit/ionic';
 import { NavStack, WIDE_LAYOUT } from '../toolkit/nav';
@@ -343,20 +343,10 @@ export function prebuildMainView(host: HTMLElement): void {
 
 /** Takes the main screen's `aria-hidden` off once its first leads are placed, or after a wait. */
 function exposeWithFirstRows(view: MainView): void {
-  const leads = stores.has('Leads') ? stores.get('Leads') : undefined;
-  let off: (() => void) | undefined;
-  const expose = () => {
-    off?.();
-    clearTimeout(timer);
-    view.removeAttribute('aria-hidden');
-  };
-  const timer = setTimeout(expose, ROWS_WAIT_MS);
-  off = leads?.subscribe(() => {
-    if (leads.loading) return;
-    // After the list's own update, which places the rows (still in this task).
-    const list = view.querySelector<LitElement>('lr-leadslist');
-    void Promise.resolve(list?.updateComplete).then(expose);
-  });
+  void firstPageTaken(stores.has('Leads') ? stores.get('Leads') : undefined, ROWS_WAIT_MS)
+    // After the list's own update, which places the rows (still in the task that took the page).
+    .then(() => view.querySelector<LitElement>('lr-leadslist')?.updateComplete)
+    .then(() => view.removeAttribute('aria-hidden'));
 }
 
 /** The main screen (the one built ahead, if any); its creation steps run once it is in the document. */
@@ -376,10 +366,7 @@ export function createMainView(): MainView {
     requestAnimationFrame(show);
     setTimeout(show, SHOW_FALLBACK_MS);
     exposeWithFirstRows(view);
-  } else {
-    show();
-    view.removeAttribute('aria-hidden');
-  }
+  } else show();
   queueMicrotask(() => {
     void view.create().catch((e) => log.error('the main screen could not be created:', e));
   });

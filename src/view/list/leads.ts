@@ -12,13 +12,13 @@
 import * as ionSearchbar from '@ionic/core/components/ion-searchbar.js';
 import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
-import { call, chatbubble, mail } from 'ionicons/icons';
 import { html, LitElement, nothing, render } from 'lit';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
 import type { PagedStore, Store } from '../../store/store';
 import { fadeIn } from '../../toolkit/animations';
 import { announce } from '../../toolkit/events';
+import { glyphStyle } from '../../toolkit/icons';
 import { defineComponents } from '../../toolkit/ionic';
 import { pullToRefresh } from '../../toolkit/refresher';
 import { afterPaintIdle, whenIdle } from '../../util/idle';
@@ -72,9 +72,9 @@ const IDLE_FALLBACK_MS = 50;
 const REST_WAIT_MS = 150;
 /** The actions' glyphs drawn by the row itself: dozens of rows take new leads in each frame of a scroll. */
 const ACTION_ICONS: Readonly<Record<QuickActionKind, string>> = {
-  call: `--lr-icon:url("${call}")`,
-  text: `--lr-icon:url("${chatbubble}")`,
-  email: `--lr-icon:url("${mail}")`,
+  call: glyphStyle('call'),
+  text: glyphStyle('chatbubble'),
+  email: glyphStyle('mail'),
 };
 
 /** What the row elements made ahead show until the first page fills them (never in the document). */
@@ -458,7 +458,7 @@ export class LeadsListView extends LitElement {
       const a = actions.find((x) => x.kind === kind);
       return a
         ? html`<a class="lr-row-action" data-kind=${kind} href=${a.href} aria-label=${a.label}
-            ><span class="lr-row-icon" style=${ACTION_ICONS[kind]} aria-hidden="true"></span
+            ><span class="lr-glyph lr-row-icon" style=${ACTION_ICONS[kind]} aria-hidden="true"></span
             ><span class="lr-row-action-word">${a.short}</span></a
           >`
         : nothing;
