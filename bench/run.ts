@@ -5,7 +5,16 @@
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  readSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser } from '@playwright/test';
@@ -125,10 +134,26 @@ function cachedSeed(leads: number): { file: string; seconds: number | null } {
   return { file, seconds: (performance.now() - t) / 1000 };
 }
 
+/**
+ * Reads a file through once, so its pages are in memory as a running service's are: a book
+ * kept in bench/cache/ may have left the page cache since the last run, and its first
+ * searches would then time the disk.
+ */
+function readThrough(file: string): void {
+  const fd = openSync(file, 'r');
+  const chunk = Buffer.allocUnsafe(16 * 1024 * 1024);
+  try {
+    while (readSync(fd, chunk, 0, chunk.length, null) > 0);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 const bigService = args.big
   ? await part('service', `service: ${SERVICE_REQUESTS} leads searches over 1,000,000 leads`, async () => {
       const seeded = cachedSeed(BIG_SERVICE_LEADS);
       say(seeded.seconds === null ? 'seed from bench/cache' : `seeded in ${seeded.seconds.toFixed(0)} s`);
+      readThrough(seeded.file);
       const big = await startService({ port: 0, dbFile: seeded.file, loginThrottle: NO_THROTTLE });
       try {
         return { ...(await serviceTimes(big.url)), seedSeconds: seeded.seconds };
