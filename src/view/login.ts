@@ -23,8 +23,15 @@ export const loadMain = (): Promise<MainModule> =>
   mainModule ? Promise.resolve(mainModule) : import('./main').then((m) => (mainModule = m));
 /** The main screen's code if it has loaded, else nothing. */
 export const loadedMain = (): MainModule | undefined => mainModule;
+let listCode: Promise<unknown> | undefined;
+/** The leads list's code, asked for once: "Log In" then does not run the import's preload checks again. */
+const loadList = (): Promise<unknown> =>
+  (listCode ??= import('./list/leads').catch((e: unknown) => {
+    listCode = undefined;
+    throw e;
+  }));
 // The main screen's code and the leads list's come in together (at the latest while the login requests run).
-export const prepareMain = () => Promise.all([loadMain(), import('./list/leads')]);
+export const prepareMain = () => Promise.all([loadMain(), loadList()]);
 
 export class LoginView extends LitElement {
   /** what is loaded while the user is on the form; the controller adds the main screen's own */
