@@ -93,20 +93,25 @@ export class NavStack {
       });
     }
     if (this.running > 0) return Promise.resolve(false);
-    if (!pane) return this.run([...this.pages, page], () => this.el.push(page));
+    if (!pane) return this.run([...this.pages, page], () => this.el.push(page), this.el);
     // A lead chosen beside the list appears in place; what is pushed over it slides in as usual.
-    const opts = this.pages.length === 1 ? { animated: false } : undefined;
-    return this.run([...this.pages, page], () => pane.push(page, null, opts));
+    const inPlace = this.pages.length === 1;
+    return this.run(
+      [...this.pages, page],
+      () => pane.push(page, null, inPlace ? { animated: false } : undefined),
+      inPlace ? undefined : pane,
+    );
   }
 
   pop(): Promise<boolean> {
     if (this.running > 0 || this.pages.length < 2) return Promise.resolve(false);
-    return this.run(this.pages.slice(0, -1), () => this.current().pop());
+    const nav = this.current();
+    return this.run(this.pages.slice(0, -1), () => nav.pop(), nav);
   }
 
   popToRoot(): Promise<boolean> {
     if (this.pages.length < 2) return Promise.resolve(false);
-    return this.run(this.pages.slice(0, 1), () => this.current().popToRoot());
+    return this.run(this.pages.slice(0, 1), () => this.current().popToRoot(), this.current());
   }
 
   /** The `ion-nav` that holds the pushed pages. */
@@ -156,10 +161,12 @@ export class NavStack {
     return () => this.listeners.delete(cb);
   }
 
-  private async run(next: HTMLElement[], transition: Transition): Promise<boolean> {
+  /** `sliding`: the `ion-nav` whose pages slide, shielded meanwhile. */
+  private async run(next: HTMLElement[], transition: Transition, sliding?: HTMLElement): Promise<boolean> {
     const before = this.pages;
     this.pages = next;
     this.running += 1;
+    if (sliding) this.raiseShield(sliding);
     let done = false;
     try {
       await this.ready();
@@ -168,6 +175,7 @@ export class NavStack {
       console.error('Navigation failed', err);
     } finally {
       this.running -= 1;
+      if (this.running === 0) this.lowerShield();
     }
     if (!done) {
       // Only undo if nothing else changed the stack meanwhile.
@@ -178,6 +186,28 @@ export class NavStack {
     const top = this.top();
     if (top && this.pages === next) this.notify(top);
     return true;
+  }
+
+  /**
+   * While pages slide they take no taps. The toolkit turns off the pages' pointer events for that;
+   * the pages' parts keep their own (main.css), so this shield over the sliding pages takes the taps.
+   */
+  private shield: HTMLElement | undefined;
+
+  private raiseShield(nav: HTMLElement): void {
+    // Only an `ion-nav` in a document has pages to cover.
+    const doc = nav.ownerDocument as Document | undefined;
+    if (this.shield || !doc) return;
+    const shield = doc.createElement('div');
+    shield.className = 'lr-nav-shield';
+    shield.setAttribute('aria-hidden', 'true');
+    nav.append(shield);
+    this.shield = shield;
+  }
+
+  private lowerShield(): void {
+    this.shield?.remove();
+    this.shield = undefined;
   }
 
   private async ready(): Promise<void> {
