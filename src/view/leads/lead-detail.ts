@@ -7,7 +7,7 @@
  * other tabs (and their loads) are built, in tab order, in idle time after that paint, or
  * at once when the user selects one first.
  */
-import { html, LitElement, nothing } from 'lit';
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import type { Lead } from '../../model/lead';
 import { currentMode } from '../../model/user';
 import { fadeIn } from '../../toolkit/animations';
@@ -15,8 +15,8 @@ import { NavStack } from '../../toolkit/nav';
 import { afterPaintIdle } from '../../util/idle';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
-import { titleBar } from '../ui/title-bar';
 import { applyCrmEntry, type DetailTab, detailTabs, type TabId } from './detail-logic';
+import { detailTitleBar, prepareDetailTitleBar, takeDetailTitleBar } from './detail-title-bar';
 import { CallLogView, HistoryView } from './history';
 import { createUpdateTab, LEAD_UPDATED, type LeadUpdatedDetail } from './update-tab';
 import { RehearsalCard, ViewLeadCard } from './view-lead';
@@ -36,6 +36,8 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
   private generation = 0;
   private active: TabId = 'detail';
   private shown = false;
+  /** made ahead when one was ready; the screen keeps it for its life */
+  private readonly header = takeDetailTitleBar();
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -180,6 +182,7 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
 
   override render() {
     return detailTemplate({
+      header: this.header,
       tabs: this.tabs,
       active: this.active,
       panels: this.panels,
@@ -190,6 +193,7 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
 }
 
 interface DetailView {
+  header: HTMLElement | TemplateResult;
   tabs: readonly DetailTab[];
   active: TabId;
   panels: ReadonlyMap<TabId, HTMLElement>;
@@ -200,10 +204,7 @@ interface DetailView {
 /** The screen's markup; one template for the screen and its rehearsal, so both share its preparation. */
 function detailTemplate(v: DetailView) {
   return html`
-    ${titleBar({
-      back: true,
-      end: html`<ion-button data-item-id="edit-lead" data-action="editLead" fill="clear">Edit</ion-button>`,
-    })}
+    ${v.header}
     <div class="lr-detail-tabs">
       <div class="lr-segment" role="tablist" aria-label="Lead">
         ${v.tabs.map(
@@ -259,6 +260,7 @@ class RehearsalScreen extends LitElement {
     card.isAdmin = mode === 'admin';
     card.lead = lead;
     return detailTemplate({
+      header: detailTitleBar(),
       tabs: detailTabs(mode),
       active: 'detail',
       panels: new Map([['detail', card]]),
@@ -309,6 +311,7 @@ export function rehearseDetail(): Promise<void> {
     requestAnimationFrame(() =>
       setTimeout(() => {
         box.remove();
+        prepareDetailTitleBar();
         resolve();
       }, 0),
     );
