@@ -43,20 +43,23 @@ test('a lead opens with its title bar ready; the spare one is out of reach', asy
   ]);
 });
 
-test('leads opened one after another each get a working title bar', async ({ page, app }) => {
-  await openApp(page, app);
-  await login(page, DEMO_USERS.agent);
-  const rows = page.locator('[data-item-id="lead-row"]');
-  await expect(rows.nth(2)).toBeVisible();
-  // No rest between them: the spare may not be ready, and a bar is then made on the spot.
-  for (const index of [0, 1, 2]) {
-    await rows.nth(index).click();
-    await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
-    await expect(page.locator('[data-item-id="edit-lead"]')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(rows.first()).toBeVisible();
-  }
-  await rows.nth(0).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+test.describe('beside the list', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } });
+
+  test('leads opened one after another each get a working title bar', async ({ page, app }) => {
+    await openApp(page, app);
+    await login(page, DEMO_USERS.agent);
+    const rows = page.getByRole('list', { name: 'Leads' }).getByRole('listitem');
+    await expect(rows.nth(2)).toBeVisible();
+    // No rest between them: the spare may not be ready, and a bar is then made on the spot.
+    for (const index of [0, 1, 2]) {
+      const name = (await rows.nth(index).locator('.lr-lead-name').textContent())?.trim() ?? '';
+      await rows.nth(index).locator('[data-item-id="lead-row"]').click();
+      await expect(page.locator('lr-leaddetail').getByRole('heading', { name })).toBeVisible();
+      await expect(page.locator('lr-leaddetail')).toHaveCount(1);
+      await expect(page.locator('[data-item-id="edit-lead"]')).toHaveCount(1);
+    }
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  });
 });
