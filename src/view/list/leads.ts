@@ -393,7 +393,9 @@ export class LeadsListView extends LitElement {
     if (slide && shell) {
       // The same button moves into the swipe and back, so whoever holds it never sees it go.
       render(this.actionLinks(actions), shell.options, { host: this });
-      shell.item.append(box);
+      // Moved only when it is elsewhere: a button taken out and put back under a pressed pointer
+      // loses its click (a page reloading refills the rows it holds).
+      if (box.parentNode !== shell.item) shell.item.append(box);
       if (shell.root.parentNode !== el) el.prepend(shell.root);
       render(nothing, el, { host: this });
       return;
