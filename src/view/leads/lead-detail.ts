@@ -298,7 +298,10 @@ const SAMPLE: Lead = {
  * what later ones do. Nothing is sent, reported or changed in the lists.
  */
 export function rehearseDetail(): Promise<void> {
+  // A lead already open has done what the rehearsal would, and no two cards are ever found at once.
+  if (document.querySelector('lr-leaddetail')) return Promise.resolve();
   const box = document.createElement('div');
+  rehearsal = box;
   box.className = 'lr-rehearsal';
   box.setAttribute('aria-hidden', 'true');
   box.inert = true;
@@ -311,6 +314,7 @@ export function rehearseDetail(): Promise<void> {
     requestAnimationFrame(() =>
       setTimeout(() => {
         box.remove();
+        if (rehearsal === box) rehearsal = undefined;
         prepareDetailTitleBar();
         resolve();
       }, 0),
@@ -318,7 +322,13 @@ export function rehearseDetail(): Promise<void> {
   });
 }
 
+/** the rehearsal's box while it is in the document */
+let rehearsal: HTMLElement | undefined;
+
 export function createLeadDetail(lead: Lead): LeadDetailScreen {
+  // The real card takes the rehearsal's place at once.
+  rehearsal?.remove();
+  rehearsal = undefined;
   const screen = document.createElement('lr-leaddetail');
   screen.leadRecord = lead;
   return screen;
