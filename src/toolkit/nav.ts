@@ -111,7 +111,8 @@ export class NavStack {
 
   popToRoot(): Promise<boolean> {
     if (this.pages.length < 2) return Promise.resolve(false);
-    return this.run(this.pages.slice(0, 1), () => this.current().popToRoot(), this.current());
+    const nav = this.current();
+    return this.run(this.pages.slice(0, 1), () => nav.popToRoot(), nav);
   }
 
   /** The `ion-nav` that holds the pushed pages. */

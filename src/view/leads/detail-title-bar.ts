@@ -23,10 +23,10 @@ let making = false;
 function shelfRoot(): ShadowRoot {
   if (shelf?.host.isConnected) return shelf;
   const host = document.createElement('div');
+  // In the document (its components render only there), never drawn (lead-detail.css).
+  host.className = 'lr-title-bar-shelf';
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
-  // In the document (its components render only there), never drawn.
-  host.style.cssText = 'position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden';
   shelf = host.attachShadow({ mode: 'closed' });
   document.body.append(host);
   return shelf;
