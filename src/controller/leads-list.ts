@@ -3,6 +3,7 @@ import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
+import { firstPageTaken } from '../store/first-page';
 import { stores } from '../store/registry';
 import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
@@ -43,6 +44,17 @@ export function searchParams(text: unknown): Params {
 }
 
 const leads = () => stores.get('Leads');
+
+/**
+ * A painting's pending-lead check goes out after a page of rows asked for in the same task (the
+ * first page after the login, a refresh): the rows are what the user waits for.
+ */
+function checkAfterRows(): void {
+  queueMicrotask(() => {
+    const list = stores.has('Leads') ? leads() : undefined;
+    void (list?.loading ? firstPageTaken(list) : Promise.resolve()).then(checkNewLeads);
+  });
+}
 
 /**
  * Replaces the list parameters and loads page 1. A request that gets no answer leaves the
@@ -148,7 +160,7 @@ export const LeadsList = {
    */
   onShow(screen: LeadsScreenApi, returned = false): void {
     trackPageView('Leads');
-    void checkNewLeads();
+    checkAfterRows();
     let refresh = !returned;
     if (pendingFilter !== undefined) {
       screen.filterValue = pendingFilter;

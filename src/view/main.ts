@@ -73,6 +73,8 @@ export class MainView extends LitElement implements MainScreen {
   private rowsPainted: Promise<void> = Promise.resolve();
   /** wide screens: the menu is docked beside the stacks and always shown */
   private docked = false;
+  /** Lets a closed menu draw its list: after the first rows, or once the menu is opened or docked. */
+  private releaseMenu: () => void = () => {};
 
   override createRenderRoot() {
     return this;
@@ -162,6 +164,7 @@ export class MainView extends LitElement implements MainScreen {
   /** The split pane shows or hides the docked menu as the screen crosses the wide width. */
   private onDocked(visible: boolean): void {
     this.docked = visible;
+    if (visible) this.releaseMenu();
     this.classList.toggle('lr-docked', visible);
     // Announced once the stacks exist, so the menu button can be marked.
     if (!this.created || visible === this.menuOpen) return;
@@ -207,6 +210,7 @@ export class MainView extends LitElement implements MainScreen {
         @ionSplitPaneVisible=${(ev: CustomEvent<{ visible: boolean }>) => this.onDocked(ev.detail.visible)}>
       <ion-menu class="lr-menu" content-id=${CONTENT_ID} type="reveal" .swipeGesture=${false} aria-label="Menu"
         @ionWillOpen=${() => {
+          this.releaseMenu();
           this.menuOpen = true;
           this.opening = new Promise((resolve) => {
             this.opened = resolve;
@@ -247,6 +251,14 @@ export class MainView extends LitElement implements MainScreen {
   prepare(): Promise<void> {
     this.built ??= (async () => {
       await this.updateComplete;
+      // Out of sight on a phone, the menu's list need not draw the user before the first rows do.
+      if (!this.wideQuery?.matches) {
+        this.list?.holdRendersUntil(
+          new Promise<void>((resolve) => {
+            this.releaseMenu = resolve;
+          }),
+        );
+      }
       const navs = [...this.querySelectorAll<HTMLIonNavElement>('ion-nav[data-stack]')];
       const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
       const wide = this.wideQuery;
@@ -287,6 +299,7 @@ export class MainView extends LitElement implements MainScreen {
     this.created = true;
     this.rowsPainted = firstPagePainted(stores.has('Leads') ? stores.get('Leads') : undefined);
     const firstRows = this.rowsPainted;
+    void firstRows.then(() => this.releaseMenu());
     const user = mainScreenSetup().loadUser(firstRows);
     if (user) {
       this.list.userRecord = user;

@@ -36,6 +36,8 @@ export class NavigationListElement extends LitElement implements NavigationListA
   @state() selectedNavIndex: number | null = null;
   private unsubscribe: Array<() => void> = [];
   private record: User | null = null;
+  /** While set, renders wait for it: a closed menu is drawn after the first leads. */
+  private renderGate: Promise<unknown> | undefined;
 
   override createRenderRoot() {
     return this;
@@ -56,6 +58,21 @@ export class NavigationListElement extends LitElement implements NavigationListA
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     for (const off of this.unsubscribe.splice(0)) off();
+  }
+
+  /** Holds the list's renders until `gate` settles; then it draws once, with all that changed. */
+  holdRendersUntil(gate: Promise<unknown>): void {
+    const held: Promise<unknown> = gate
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.renderGate === held) this.renderGate = undefined;
+      });
+    this.renderGate = held;
+  }
+
+  protected override scheduleUpdate() {
+    const gate = this.renderGate;
+    return gate ? gate.then(() => super.scheduleUpdate()) : super.scheduleUpdate();
   }
 
   get userRecord(): User | null {
