@@ -1,7 +1,7 @@
 /**
  * After the login the first leads come before what the user is not waiting for: the pending-lead
- * check goes out after the first page's search, and the closed menu draws its list after the rows
- * (at once when it is opened sooner).
+ * check goes out after the first page's search, the closed menu draws its list after the rows, and
+ * the filter makes its other choices after them (each at once when reached sooner).
  */
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
 
@@ -37,4 +37,35 @@ test('with the first leads slow, the menu opened at once shows the user and its 
   await expect(menu.getByRole('button', { name: /Leads/ })).toBeVisible({ timeout: 3000 });
   // Still waiting for the rows: the menu did not wait for them.
   await expect(page.locator('[data-item-id="lead-row"]')).toHaveCount(0);
+});
+
+test.describe('the filter before the first rows', () => {
+  for (const reach of ['tap', 'keyboard'] as const) {
+    test(`shows the current choice, and offers every choice when reached by ${reach}`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      await service.nextReply('/services/leads/search', { delayMs: 15_000 });
+      await openApp(page, app);
+      await login(page, DEMO_USERS.agent);
+      const filter = page.locator('[data-item-id="prospect-status"]:visible');
+      await expect(filter).toContainText('Leads to Update Now');
+      if (reach === 'tap') await filter.click();
+      else {
+        await page.getByRole('button', { name: /^Lead filter/ }).focus();
+        await page.keyboard.press('Enter');
+      }
+      const options = page.locator('ion-popover').getByRole('radio');
+      await expect(options.first()).toBeVisible();
+      expect((await options.allTextContents()).map((t) => t.trim())).toEqual([
+        'Leads to Update Now',
+        'Hot Leads',
+        'Drip Leads',
+        'Closed Leads',
+        'Lifetime Leads',
+      ]);
+      await expect(page.locator('[data-item-id="lead-row"]')).toHaveCount(0);
+    });
+  }
 });

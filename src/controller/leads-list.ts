@@ -3,7 +3,7 @@ import { loadLead } from '../service/lead-detail';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
-import { firstPageTaken } from '../store/first-page';
+import { firstPagePainted } from '../store/first-page';
 import { stores } from '../store/registry';
 import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
@@ -46,13 +46,13 @@ export function searchParams(text: unknown): Params {
 const leads = () => stores.get('Leads');
 
 /**
- * A painting's pending-lead check goes out after a page of rows asked for in the same task (the
- * first page after the login, a refresh): the rows are what the user waits for.
+ * A painting's pending-lead check goes out once a page of rows asked for in the same task (the
+ * first page after the login, a refresh) has painted: the rows are what the user waits for.
  */
 function checkAfterRows(): void {
   queueMicrotask(() => {
     const list = stores.has('Leads') ? leads() : undefined;
-    void (list?.loading ? firstPageTaken(list) : Promise.resolve()).then(checkNewLeads);
+    void (list?.loading ? firstPagePainted(list) : Promise.resolve()).then(checkNewLeads);
   });
 }
 

@@ -14,6 +14,7 @@ import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
 import { html, LitElement, nothing, render } from 'lit';
 import type { Lead } from '../../model/lead';
+import { firstPagePainted } from '../../store/first-page';
 import { stores } from '../../store/registry';
 import type { PagedStore, Store } from '../../store/store';
 import { fadeIn } from '../../toolkit/animations';
@@ -99,6 +100,12 @@ export class LeadsListView extends LitElement {
    */
   private readyRows: HTMLElement[] = [];
   private _filterValue: string | undefined = undefined;
+  /**
+   * Until the first page has painted (or the filter is reached sooner) the filter holds only the
+   * shown choice: the others are not made on the way to the first rows.
+   */
+  private allChoices = false;
+  private choicesAsked = false;
   private _searchMode = false;
   private searchBuilt = false;
   private _totalLeads: number | undefined = undefined;
@@ -350,6 +357,23 @@ export class LeadsListView extends LitElement {
     await slideInFromRight(filter);
   }
 
+  private showAllChoices = (): void => {
+    if (this.allChoices) return;
+    this.allChoices = true;
+    this.requestUpdate();
+  };
+
+  /** The filter's choices: all of them, or only the shown one while the first page is on its way. */
+  private filterChoices(): readonly FilterEntry[] {
+    const all = this.filters.records;
+    if (this.allChoices || all.length === 0) return all;
+    if (!this.choicesAsked) {
+      this.choicesAsked = true;
+      void firstPagePainted(this.leads).then(this.showAllChoices);
+    }
+    return all.filter((f) => f.value === this._filterValue);
+  }
+
   private onFilterChange(ev: CustomEvent<{ value?: unknown }>): void {
     const value = ev.detail?.value;
     const next = typeof value === 'string' ? value : undefined;
@@ -566,8 +590,11 @@ export class LeadsListView extends LitElement {
             .value=${this._filterValue}
             .interfaceOptions=${FILTER_POPOVER}
             @ionChange=${this.onFilterChange}
+            @pointerdown=${this.showAllChoices}
+            @focusin=${this.showAllChoices}
+            @keydown=${this.showAllChoices}
           >
-            ${this.filters.records.map(
+            ${this.filterChoices().map(
               (f) => html`<ion-select-option .value=${f.value}>${f.text}</ion-select-option>`,
             )}
           </ion-select>
