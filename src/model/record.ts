@@ -66,15 +66,18 @@ export function defineRecordType<R extends object>(def: {
   /** keep members the service sent that the type does not declare */
   keepExtra?: boolean;
 }): RecordType<R> {
+  // Read once: a page of records is built field by field without a list made per record.
+  const fields = Object.entries(def.fields);
+  const keepExtra = def.keepExtra !== false;
   return {
     fields: def.fields,
     build(raw) {
       const src = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      if (def.keepExtra !== false) {
-        for (const [k, v] of Object.entries(src)) if (!UNSAFE.has(k)) out[k] = v;
+      if (keepExtra) {
+        for (const k in src) if (Object.hasOwn(src, k) && !UNSAFE.has(k)) out[k] = src[k];
       }
-      for (const [name, f] of Object.entries(def.fields)) {
+      for (const [name, f] of fields) {
         out[name] = convert(f.type, src[name], f.default);
       }
       const record = out as R;
