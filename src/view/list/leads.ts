@@ -62,20 +62,6 @@ const NEXT_PAGE_MARGIN = 6;
 export const ROW_HEIGHT = 68;
 /** Rows rendered beyond each edge of the view. */
 const OVERSCAN = 8;
-
-/**
- * A lead's quick actions, worked out once per record: a row takes it again each time it scrolls
- * into view, and a list's records are replaced, never changed, when a lead changes.
- */
-const actionsOf = new WeakMap<Lead, readonly QuickAction[]>();
-function rowActions(lead: Lead): readonly QuickAction[] {
-  let actions = actionsOf.get(lead);
-  if (!actions) {
-    actions = quickActions(lead);
-    actionsOf.set(lead, actions);
-  }
-  return actions;
-}
 const ACTION_KINDS: readonly QuickActionKind[] = ['call', 'text', 'email'];
 /** How long the list rests before its rows get their swipe, and how many get it per idle moment. */
 const SETTLE_MS = 150;
@@ -424,7 +410,7 @@ export class LeadsListView extends LitElement {
       render(nothing, el, { host: this });
       return;
     }
-    const actions = rowActions(item);
+    const actions = quickActions(item);
     // A row on its way to the other end leaves its swipe behind: moving the toolkit's parts costs a frame.
     const slide = swipe && !this.wide && !moving && actions.length > 0 && shell?.ready === true;
     const box = this.renderButton(el, item);
@@ -566,7 +552,7 @@ export class LeadsListView extends LitElement {
     const away = (index: number) =>
       index < shown ? shown - index : index > lastVisible ? index - lastVisible : 0;
     const waiting = pool.elements
-      .filter((r) => r.item && !this.holdsSwipe(r.el) && rowActions(r.item).length > 0)
+      .filter((r) => r.item && !this.holdsSwipe(r.el) && quickActions(r.item).length > 0)
       .sort((a, b) => away(a.index) - away(b.index));
     let done = 0;
     for (const row of waiting) {
