@@ -3,7 +3,15 @@
  * check goes out after the first page's search, the closed menu draws its list after the rows, and
  * the filter makes its other choices after them (each at once when reached sooner).
  */
-import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
+
+/** Logs the agent in while the first page of leads is held back well past the test's checks. */
+async function loginFirstPageHeld(page: Page, app: { url: string }, service: DemoService): Promise<void> {
+  await service.nextReply('/services/leads/search', { delayMs: 15_000 });
+  await openApp(page, app);
+  await login(page, DEMO_USERS.agent);
+}
 
 test('the first page is asked for before the pending-lead check, and an offer still shows', async ({
   page,
@@ -26,9 +34,7 @@ test('with the first leads slow, the menu opened at once shows the user and its 
   app,
   service,
 }) => {
-  await service.nextReply('/services/leads/search', { delayMs: 15_000 });
-  await openApp(page, app);
-  await login(page, DEMO_USERS.agent);
+  await loginFirstPageHeld(page, app, service);
   await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').click();
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu).toBeVisible();
@@ -46,9 +52,7 @@ test.describe('the filter before the first rows', () => {
       app,
       service,
     }) => {
-      await service.nextReply('/services/leads/search', { delayMs: 15_000 });
-      await openApp(page, app);
-      await login(page, DEMO_USERS.agent);
+      await loginFirstPageHeld(page, app, service);
       const filter = page.locator('[data-item-id="prospect-status"]:visible');
       await expect(filter).toContainText('Leads to Update Now');
       if (reach === 'tap') await filter.click();
