@@ -51,7 +51,7 @@ const leads = () => stores.get('Leads');
  */
 function checkAfterRows(): void {
   queueMicrotask(() => {
-    const list = stores.has('Leads') ? leads() : undefined;
+    const list = stores.find('Leads');
     void (list?.loading ? firstPagePainted(list) : Promise.resolve()).then(checkNewLeads);
   });
 }

@@ -73,6 +73,10 @@ export const stores = {
   generic(name: ListName): Store<Row> {
     return stores.get(name) as unknown as Store<Row>;
   },
+  /** The list, or none where it is not registered (screens built before their lists). */
+  find<N extends ListName>(name: N): ListOf<N> | undefined {
+    return registry.has(name) ? stores.get(name) : undefined;
+  },
   has(name: ListName): boolean {
     return registry.has(name);
   },

@@ -25,6 +25,7 @@ import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, mainScreenSetup, setMainScreen } from './main-screen';
 import { stackRoots } from './roots';
 import { type ShowReason, type StackScreen, setShell } from './shell';
+import { markUnseen } from './ui/unseen';
 
 setupToolkit();
 defineComponents(ionSplitPane);
@@ -297,7 +298,7 @@ export class MainView extends LitElement implements MainScreen {
     // or asked for before the first rows.
     this.screenShown(this.stacks[0].top(), 'top');
     this.created = true;
-    this.rowsPainted = firstPagePainted(stores.has('Leads') ? stores.get('Leads') : undefined);
+    this.rowsPainted = firstPagePainted(stores.find('Leads'));
     const firstRows = this.rowsPainted;
     void firstRows.then(() => this.releaseMenu());
     const user = mainScreenSetup().loadUser(firstRows);
@@ -347,8 +348,7 @@ export function prebuildMainView(host: HTMLElement): void {
   if (prebuilt?.isConnected) return;
   const view = document.createElement('lr-main');
   view.classList.add('lr-prebuilt');
-  view.inert = true;
-  view.setAttribute('aria-hidden', 'true');
+  markUnseen(view);
   host.append(view);
   prebuilt = view;
   void view.prepare().catch((e) => log.error('the main screen could not be built:', e));
@@ -356,7 +356,7 @@ export function prebuildMainView(host: HTMLElement): void {
 
 /** Takes the main screen's `aria-hidden` off once its first leads are placed, or after a wait. */
 function exposeWithFirstRows(view: MainView): void {
-  void firstPageTaken(stores.has('Leads') ? stores.get('Leads') : undefined, ROWS_WAIT_MS)
+  void firstPageTaken(stores.find('Leads'), ROWS_WAIT_MS)
     // After the list's own update, which places the rows (still in the task that took the page).
     .then(() => view.querySelector<LitElement>('lr-leadslist')?.updateComplete)
     .then(() => view.removeAttribute('aria-hidden'));

@@ -8,6 +8,7 @@
 import { html, render, type TemplateResult } from 'lit';
 import { afterPaintIdle } from '../../util/idle';
 import { titleBar } from '../ui/title-bar';
+import { markUnseen } from '../ui/unseen';
 
 export function detailTitleBar(): TemplateResult {
   return titleBar({
@@ -25,8 +26,7 @@ function shelfRoot(): ShadowRoot {
   const host = document.createElement('div');
   // In the document (its components render only there), never drawn (lead-detail.css).
   host.className = 'lr-title-bar-shelf';
-  host.setAttribute('aria-hidden', 'true');
-  host.inert = true;
+  markUnseen(host);
   shelf = host.attachShadow({ mode: 'closed' });
   document.body.append(host);
   return shelf;

@@ -15,6 +15,7 @@ import { NavStack } from '../../toolkit/nav';
 import { afterPaintIdle } from '../../util/idle';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
+import { markUnseen } from '../ui/unseen';
 import { applyCrmEntry, type DetailTab, detailTabs, type TabId } from './detail-logic';
 import { detailTitleBar, prepareDetailTitleBar, takeDetailTitleBar } from './detail-title-bar';
 import { CallLogView, HistoryView } from './history';
@@ -303,8 +304,7 @@ export function rehearseDetail(): Promise<void> {
   const box = document.createElement('div');
   rehearsal = box;
   box.className = 'lr-rehearsal';
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
+  markUnseen(box);
   const screen = new RehearsalScreen();
   screen.lead = SAMPLE;
   box.append(screen);
