@@ -209,6 +209,7 @@ export class LeadsListView extends LitElement {
     cancelAnimationFrame(this.frame);
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
+    clearTimeout(this.restTimer);
     this.wideQuery?.removeEventListener('change', this.onWideChange);
     this.wideQuery = undefined;
   }
@@ -276,16 +277,34 @@ export class LeadsListView extends LitElement {
       end,
       lastVisible: next.lastVisible,
     };
-    if (pool && (this.refill || count !== this.poolSize || !sameWindow(placed, this.window))) {
+    // Faster than the overscan, the rows around the view are passed over unseen: only those in
+    // view are filled, and the pool is put in order once the list slows down or rests. A page
+    // coming in meanwhile changes nothing in view.
+    const seen =
+      pool && !this.refill && pool.elements.length > 0
+        ? rowWindow(this.top, this.viewport, ROW_HEIGHT, count, 0)
+        : undefined;
+    const flying =
+      seen !== undefined &&
+      (readTop ? Math.abs(seen.lastVisible - this.window.lastVisible) > OVERSCAN : pool?.unsettled === true);
+    if (pool && seen && flying && pool.flyBy(this.rows, seen.first, seen.end)) {
+      this.window = seen;
+      this.scheduleSlides();
+      clearTimeout(this.restTimer);
+      this.restTimer = setTimeout(this.settleRows, SETTLE_MS);
+    } else if (
+      pool &&
+      (this.refill || pool.unsettled || count !== this.poolSize || !sameWindow(placed, this.window))
+    ) {
       this.window = placed;
       pool.show(this.rows, placed.first, placed.end, this.refill);
       this.refill = false;
       this.scheduleSlides();
-      if (count !== this.poolSize) {
-        this.poolSize = count;
-        const size = String(count);
-        for (const row of pool.elements) row.el.setAttribute('aria-setsize', size);
-      }
+    }
+    if (pool && count !== this.poolSize) {
+      this.poolSize = count;
+      const size = String(count);
+      for (const row of pool.held) row.el.setAttribute('aria-setsize', size);
     }
     if (count > 0 && next.lastVisible >= count - 1 - NEXT_PAGE_MARGIN && this.leads.hasMore) {
       announce(this, 'leadsNextPage', null);
@@ -337,6 +356,13 @@ export class LeadsListView extends LitElement {
       this.placeRows(true);
     });
   };
+
+  /** Once the list has stopped flying, every row element takes its place and its order again. */
+  private settleRows = (): void => {
+    this.restTimer = undefined;
+    if (this.isConnected && this.pool?.unsettled && !this.frame) this.placeRows(true);
+  };
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Shows the search field or the count and filter select; a later switch wins over an earlier slide. */
   private async slideToolbar(): Promise<void> {

@@ -13,13 +13,16 @@ export interface PooledRow<T> {
 
 /**
  * Fills an element that took another row (or, with `refill`, any element). `moving` tells
- * that the element is about to move to the other end of the list: it is filled first, so
- * whatever it no longer holds does not travel with it.
+ * that the element is about to move to the other end of the list, or holds its row for a
+ * frame of a list flying past: it is filled first and light, so whatever it no longer holds
+ * does not travel with it.
  */
 export type FillRow<T> = (row: PooledRow<T>, moving: boolean) => void;
 
 export class RowPool<T> {
   private rows: PooledRow<T>[] = [];
+  /** elements set aside by `flyBy`: still in the page with what they last held, out of view */
+  private parked: PooledRow<T>[] = [];
 
   constructor(
     private readonly container: HTMLElement,
@@ -27,8 +30,19 @@ export class RowPool<T> {
     private readonly fill: FillRow<T>,
   ) {}
 
+  /** The elements showing rows, in the order of their rows; those set aside are not among them. */
   get elements(): readonly PooledRow<T>[] {
     return this.rows;
+  }
+
+  /** Every element, those set aside too. */
+  get held(): readonly PooledRow<T>[] {
+    return this.parked.length > 0 ? [...this.rows, ...this.parked] : this.rows;
+  }
+
+  /** Whether `flyBy` set elements aside, so the next `show` has to put the pool in order again. */
+  get unsettled(): boolean {
+    return this.parked.length > 0;
   }
 
   /** Shows `items[first]` up to (not including) `items[end]`. */
@@ -36,7 +50,9 @@ export class RowPool<T> {
     const kept = new Set<number>();
     const free: PooledRow<T>[] = [];
     const next: PooledRow<T>[] = [];
-    for (const row of this.rows) {
+    const all = this.parked.length > 0 ? this.inPageOrder([...this.rows, ...this.parked]) : this.rows;
+    this.parked = [];
+    for (const row of all) {
       const stays =
         row.index >= first && row.index < end && !kept.has(row.index) && row.item === items[row.index];
       if (stays) {
@@ -61,6 +77,82 @@ export class RowPool<T> {
     const moving = this.outOfPlace(filled);
     for (const row of next) if (refill || filled.has(row)) this.fill(row, moving.has(row));
     this.place(moving);
+  }
+
+  /**
+   * Shows `items[first]` up to `items[end]` while the list flies past faster than its
+   * overscan: the rows between are passed over before anyone sees them. Only those rows
+   * take elements, chosen so that none moves in the page; the others are set aside where
+   * they stand, until the next `show` puts every element in order. Returns false, having
+   * changed nothing, when that cannot be done without moving one or showing a set-aside
+   * element over a row or past the end.
+   */
+  flyBy(items: readonly T[], first: number, end: number): boolean {
+    const all = this.inPageOrder([...this.rows, ...this.parked]);
+    const at = new Map(all.map((row, k) => [row, k]));
+    const keptAt = new Map<number, PooledRow<T>>();
+    const free: PooledRow<T>[] = [];
+    for (const row of all) {
+      const stays =
+        row.index >= first && row.index < end && !keptAt.has(row.index) && row.item === items[row.index];
+      if (stays) keptAt.set(row.index, row);
+      else free.push(row);
+    }
+    // The page position of the next kept element after each row, so each row coming in
+    // takes the first free element between its neighbours.
+    const limit: number[] = [];
+    let bound = all.length;
+    for (let index = end - 1; index >= first; index--) {
+      const kept = keptAt.get(index);
+      if (kept) bound = at.get(kept) as number;
+      limit[index - first] = bound;
+    }
+    const taken = new Map<number, PooledRow<T>>();
+    let after = -1;
+    let f = 0;
+    for (let index = first; index < end; index++) {
+      const kept = keptAt.get(index);
+      if (kept) {
+        // Kept elements out of order (some were set aside further up) need a `show`.
+        if ((at.get(kept) as number) < after) return false;
+        after = at.get(kept) as number;
+        continue;
+      }
+      while (f < free.length && (at.get(free[f] as PooledRow<T>) as number) < after) f++;
+      const row = free[f];
+      if (!row || (at.get(row) as number) > (limit[index - first] as number)) return false;
+      taken.set(index, row);
+      after = at.get(row) as number;
+      f++;
+    }
+    const used = new Set(taken.values());
+    const parked = free.filter((row) => !used.has(row));
+    // One left where it stands must not cover a row shown, nor stand past the list's end.
+    if (parked.some((row) => (row.index >= first && row.index < end) || row.index >= items.length))
+      return false;
+    const next: PooledRow<T>[] = [];
+    for (let index = first; index < end; index++) {
+      const kept = keptAt.get(index);
+      if (kept) {
+        next.push(kept);
+        continue;
+      }
+      const row = taken.get(index) as PooledRow<T>;
+      row.index = index;
+      row.item = items[index];
+      next.push(row);
+      this.fill(row, true);
+    }
+    this.rows = next;
+    this.parked = parked;
+    return true;
+  }
+
+  private inPageOrder(rows: PooledRow<T>[]): PooledRow<T>[] {
+    const at = new Map<Element, number>();
+    let i = 0;
+    for (const el of this.container.children) at.set(el, i++);
+    return rows.sort((a, b) => (at.get(a.el) ?? -1) - (at.get(b.el) ?? -1));
   }
 
   /**
