@@ -249,8 +249,9 @@ export class LeadsListView extends LitElement {
    * Works out the rows in view and fills the row elements that take another lead. Runs in
    * the frame that moves the list, without rendering the rest of the screen. A page that
    * arrives uses the position read in the last frame: the page is laid out once, in the frame.
+   * `resting`: the list has stopped, so every row element takes its place around the view.
    */
-  private placeRows(readTop = false): void {
+  private placeRows(readTop = false, resting = false): void {
     if (readTop) {
       this.top = this.scroller?.scrollTop ?? 0;
       // A list that moves or changes size shows every row it holds from then on.
@@ -284,9 +285,19 @@ export class LeadsListView extends LitElement {
       pool && !this.refill && pool.elements.length > 0
         ? rowWindow(this.top, this.viewport, ROW_HEIGHT, count, 0)
         : undefined;
+    // A list that flew down into the end of what is loaded goes on down as the next page comes:
+    // there is nothing below to fill, and the rows above wait for it to rest or turn back.
+    const intoEnd =
+      seen !== undefined &&
+      pool?.unsettled === true &&
+      seen.lastVisible >= count - 1 &&
+      seen.lastVisible >= this.window.lastVisible;
     const flying =
       seen !== undefined &&
-      (readTop ? Math.abs(seen.lastVisible - this.window.lastVisible) > OVERSCAN : pool?.unsettled === true);
+      !resting &&
+      (readTop
+        ? Math.abs(seen.lastVisible - this.window.lastVisible) > OVERSCAN || intoEnd
+        : pool?.unsettled === true);
     if (pool && seen && flying && pool.flyBy(this.rows, seen.first, seen.end)) {
       this.window = seen;
       this.scheduleSlides();
@@ -360,7 +371,7 @@ export class LeadsListView extends LitElement {
   /** Once the list has stopped flying, every row element takes its place and its order again. */
   private settleRows = (): void => {
     this.restTimer = undefined;
-    if (this.isConnected && this.pool?.unsettled && !this.frame) this.placeRows(true);
+    if (this.isConnected && this.pool?.unsettled && !this.frame) this.placeRows(true, true);
   };
   private restTimer: ReturnType<typeof setTimeout> | undefined;
 

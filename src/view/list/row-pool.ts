@@ -50,7 +50,7 @@ export class RowPool<T> {
     const kept = new Set<number>();
     const free: PooledRow<T>[] = [];
     const next: PooledRow<T>[] = [];
-    const all = this.parked.length > 0 ? this.inPageOrder([...this.rows, ...this.parked]) : this.rows;
+    const all = this.parked.length > 0 ? this.inPageOrder() : this.rows;
     this.parked = [];
     for (const row of all) {
       const stays =
@@ -65,7 +65,7 @@ export class RowPool<T> {
     // Rows coming in take the free elements in their present order, so a list filled afresh moves nothing.
     for (let index = first; index < end; index++) {
       if (kept.has(index)) continue;
-      const row = free[spare++] ?? { el: this.make(), index, item: undefined };
+      const row = free[spare++] ?? this.made(index);
       row.index = index;
       row.item = items[index];
       next.push(row);
@@ -88,7 +88,7 @@ export class RowPool<T> {
    * element over a row or past the end.
    */
   flyBy(items: readonly T[], first: number, end: number): boolean {
-    const all = this.inPageOrder([...this.rows, ...this.parked]);
+    const all = this.inPageOrder();
     const at = new Map(all.map((row, k) => [row, k]));
     const keptAt = new Map<number, PooledRow<T>>();
     const free: PooledRow<T>[] = [];
@@ -148,11 +148,22 @@ export class RowPool<T> {
     return true;
   }
 
-  private inPageOrder(rows: PooledRow<T>[]): PooledRow<T>[] {
-    const at = new Map<Element, number>();
-    let i = 0;
-    for (const el of this.container.children) at.set(el, i++);
-    return rows.sort((a, b) => (at.get(a.el) ?? -1) - (at.get(b.el) ?? -1));
+  /** Every element's row, in the order the elements stand in the page. */
+  private inPageOrder(): PooledRow<T>[] {
+    const out: PooledRow<T>[] = [];
+    for (const el of this.container.children) {
+      const row = this.rowOf.get(el);
+      if (row) out.push(row);
+    }
+    return out;
+  }
+
+  private rowOf = new WeakMap<Element, PooledRow<T>>();
+
+  private made(index: number): PooledRow<T> {
+    const row: PooledRow<T> = { el: this.make(), index, item: undefined };
+    this.rowOf.set(row.el, row);
+    return row;
   }
 
   /**
