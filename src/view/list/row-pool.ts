@@ -3,7 +3,8 @@
  * take the rows coming into view. An element keeps its row while the row stays in the window,
  * so a frame of a scroll fills only the few elements that come in. The elements stay in the
  * order of their rows (reading order, keyboard, "first" and "last" mean what they show); only
- * those that wrap around to the other end move.
+ * those that wrap around to the other end move. A list flying past (`flyBy`) is the one
+ * exception, for the frames it flies: the next `show` puts the order back.
  */
 export interface PooledRow<T> {
   readonly el: HTMLElement;
