@@ -209,7 +209,6 @@ export class LeadsListView extends LitElement {
     cancelAnimationFrame(this.frame);
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
-    clearTimeout(this.restTimer);
     this.wideQuery?.removeEventListener('change', this.onWideChange);
     this.wideQuery = undefined;
   }
@@ -279,30 +278,25 @@ export class LeadsListView extends LitElement {
       lastVisible: next.lastVisible,
     };
     // Faster than the overscan, the rows around the view are passed over unseen: only those in
-    // view are filled, and the pool is put in order once the list slows down or rests. A page
-    // coming in meanwhile changes nothing in view.
+    // view are filled, and the pool is put in order once the list slows down or rests.
     const seen =
-      pool && !this.refill && pool.elements.length > 0
+      pool && !resting && !this.refill && pool.elements.length > 0
         ? rowWindow(this.top, this.viewport, ROW_HEIGHT, count, 0)
         : undefined;
-    // A list that flew down into the end of what is loaded goes on down as the next page comes:
-    // there is nothing below to fill, and the rows above wait for it to rest or turn back.
-    const intoEnd =
-      seen !== undefined &&
-      pool?.unsettled === true &&
-      seen.lastVisible >= count - 1 &&
-      seen.lastVisible >= this.window.lastVisible;
+    const moved = seen ? seen.lastVisible - this.window.lastVisible : 0;
     const flying =
+      pool !== undefined &&
       seen !== undefined &&
-      !resting &&
       (readTop
-        ? Math.abs(seen.lastVisible - this.window.lastVisible) > OVERSCAN || intoEnd
-        : pool?.unsettled === true);
-    if (pool && seen && flying && pool.flyBy(this.rows, seen.first, seen.end)) {
+        ? Math.abs(moved) > OVERSCAN ||
+          // Flown down into the end of what is loaded, it goes on down as the next page comes:
+          // there is nothing below to fill, and the rows above wait for it to rest or turn back.
+          (pool.unsettled && moved >= 0 && seen.lastVisible >= count - 1)
+        : // A page coming in while it flies changes nothing in view.
+          pool.unsettled);
+    if (flying && pool.flyBy(this.rows, seen.first, seen.end)) {
       this.window = seen;
-      this.scheduleSlides();
-      clearTimeout(this.restTimer);
-      this.restTimer = setTimeout(this.settleRows, SETTLE_MS);
+      this.scheduleRest();
     } else if (
       pool &&
       (this.refill || pool.unsettled || count !== this.poolSize || !sameWindow(placed, this.window))
@@ -310,7 +304,8 @@ export class LeadsListView extends LitElement {
       this.window = placed;
       pool.show(this.rows, placed.first, placed.end, this.refill);
       this.refill = false;
-      this.scheduleSlides();
+      // Resting, it is the rest's own work: the swipes follow at once.
+      if (!resting) this.scheduleRest();
     }
     if (pool && count !== this.poolSize) {
       this.poolSize = count;
@@ -367,13 +362,6 @@ export class LeadsListView extends LitElement {
       this.placeRows(true);
     });
   };
-
-  /** Once the list has stopped flying, every row element takes its place and its order again. */
-  private settleRows = (): void => {
-    this.restTimer = undefined;
-    if (this.isConnected && this.pool?.unsettled && !this.frame) this.placeRows(true, true);
-  };
-  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Shows the search field or the count and filter select; a later switch wins over an earlier slide. */
   private async slideToolbar(): Promise<void> {
@@ -562,16 +550,28 @@ export class LeadsListView extends LitElement {
     document.addEventListener('pointercancel', release, true);
   };
 
-  /** Once the list has rested a moment, the rows get their swipe. */
-  private scheduleSlides(): void {
+  /**
+   * Once the list has rested a moment, the row elements set aside while it flew take their
+   * places again, and then the rows get their swipe.
+   */
+  private scheduleRest(): void {
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
-    if (this.wide || !this.pool) return;
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = undefined;
-      void defineRowSliding().then(() => whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS));
-    }, SETTLE_MS);
+    if (!this.pool || (this.wide && !this.pool.unsettled)) return;
+    this.settleTimer = setTimeout(this.rest, SETTLE_MS);
   }
+
+  private rest = (): void => {
+    this.settleTimer = undefined;
+    if (!this.isConnected) return;
+    if (this.pool?.unsettled) {
+      // A frame still to come places the rows itself, and rests again after.
+      if (this.frame) return;
+      this.placeRows(true, true);
+    }
+    if (this.wide) return;
+    void defineRowSliding().then(() => whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS));
+  };
 
   /**
    * Gives a few rows their swipe per idle moment, those in view first; a scroll meanwhile stops it.

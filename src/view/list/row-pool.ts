@@ -48,19 +48,14 @@ export class RowPool<T> {
 
   /** Shows `items[first]` up to (not including) `items[end]`. */
   show(items: readonly T[], first: number, end: number, refill = false): void {
-    const kept = new Set<number>();
-    const free: PooledRow<T>[] = [];
-    const next: PooledRow<T>[] = [];
-    const all = this.parked.length > 0 ? this.inPageOrder() : this.rows;
+    const { kept, free } = this.sortOut(
+      this.parked.length > 0 ? this.inPageOrder() : this.rows,
+      items,
+      first,
+      end,
+    );
     this.parked = [];
-    for (const row of all) {
-      const stays =
-        row.index >= first && row.index < end && !kept.has(row.index) && row.item === items[row.index];
-      if (stays) {
-        kept.add(row.index);
-        next.push(row);
-      } else free.push(row);
-    }
+    const next = [...kept.values()];
     const filled = new Set<PooledRow<T>>();
     let spare = 0;
     // Rows coming in take the free elements in their present order, so a list filled afresh moves nothing.
@@ -91,62 +86,57 @@ export class RowPool<T> {
   flyBy(items: readonly T[], first: number, end: number): boolean {
     const all = this.inPageOrder();
     const at = new Map(all.map((row, k) => [row, k]));
-    const keptAt = new Map<number, PooledRow<T>>();
-    const free: PooledRow<T>[] = [];
-    for (const row of all) {
-      const stays =
-        row.index >= first && row.index < end && !keptAt.has(row.index) && row.item === items[row.index];
-      if (stays) keptAt.set(row.index, row);
-      else free.push(row);
-    }
-    // The page position of the next kept element after each row, so each row coming in
-    // takes the first free element between its neighbours.
-    const limit: number[] = [];
-    let bound = all.length;
-    for (let index = end - 1; index >= first; index--) {
-      const kept = keptAt.get(index);
-      if (kept) bound = at.get(kept) as number;
-      limit[index - first] = bound;
-    }
-    const taken = new Map<number, PooledRow<T>>();
+    const { kept, free } = this.sortOut(all, items, first, end);
+    const next: PooledRow<T>[] = [];
+    const coming = new Set<PooledRow<T>>();
     let after = -1;
     let f = 0;
     for (let index = first; index < end; index++) {
-      const kept = keptAt.get(index);
-      if (kept) {
-        // Kept elements out of order (some were set aside further up) need a `show`.
-        if ((at.get(kept) as number) < after) return false;
-        after = at.get(kept) as number;
-        continue;
+      let row = kept.get(index);
+      if (!row) {
+        // A row coming in takes the first free element after the one before it.
+        while (f < free.length && (at.get(free[f] as PooledRow<T>) as number) < after) f++;
+        row = free[f++];
+        if (!row) return false;
+        coming.add(row);
       }
-      while (f < free.length && (at.get(free[f] as PooledRow<T>) as number) < after) f++;
-      const row = free[f];
-      if (!row || (at.get(row) as number) > (limit[index - first] as number)) return false;
-      taken.set(index, row);
-      after = at.get(row) as number;
-      f++;
+      // A kept element before the one placed before it (set aside further up) would have to move.
+      const position = at.get(row) as number;
+      if (position < after) return false;
+      after = position;
+      next.push(row);
     }
-    const used = new Set(taken.values());
-    const parked = free.filter((row) => !used.has(row));
+    const parked = free.filter((row) => !coming.has(row));
     // One left where it stands must not cover a row shown, nor stand past the list's end.
     if (parked.some((row) => (row.index >= first && row.index < end) || row.index >= items.length))
       return false;
-    const next: PooledRow<T>[] = [];
-    for (let index = first; index < end; index++) {
-      const kept = keptAt.get(index);
-      if (kept) {
-        next.push(kept);
-        continue;
-      }
-      const row = taken.get(index) as PooledRow<T>;
-      row.index = index;
-      row.item = items[index];
-      next.push(row);
+    next.forEach((row, k) => {
+      if (!coming.has(row)) return;
+      row.index = first + k;
+      row.item = items[first + k];
       this.fill(row, true);
-    }
+    });
     this.rows = next;
     this.parked = parked;
     return true;
+  }
+
+  /** The elements that keep their row in the window (by row), and the others, in the order given. */
+  private sortOut(
+    rows: readonly PooledRow<T>[],
+    items: readonly T[],
+    first: number,
+    end: number,
+  ): { kept: Map<number, PooledRow<T>>; free: PooledRow<T>[] } {
+    const kept = new Map<number, PooledRow<T>>();
+    const free: PooledRow<T>[] = [];
+    for (const row of rows) {
+      const stays =
+        row.index >= first && row.index < end && !kept.has(row.index) && row.item === items[row.index];
+      if (stays) kept.set(row.index, row);
+      else free.push(row);
+    }
+    return { kept, free };
   }
 
   /** Every element's row, in the order the elements stand in the page. */
