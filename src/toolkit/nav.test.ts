@@ -57,7 +57,11 @@ describe('busy guard', () => {
     const push = stack.push(page('history'));
     const reset = stack.popToRoot();
     await settle();
-    for (const c of calls) c.finish();
+    // The stack's own queue: the reset reaches ion-nav only once the push has ended.
+    expect(calls.map((c) => c.op)).toEqual(['push']);
+    calls[0].finish();
+    await settle();
+    calls[1].finish();
     await Promise.all([push, reset]);
     expect(calls.map((c) => c.op)).toEqual(['push', 'popToRoot']);
     expect(stack.top()).toBe(pages[0]);

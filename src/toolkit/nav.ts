@@ -2,6 +2,8 @@
  * A navigation stack over one `ion-nav`. Pages are Lit elements rendering into their light DOM with an
  * `ion-header` + `ion-content` pair.
  *
+ * - Transitions run one at a time, in the stack's own queue: `ion-nav` is only asked for the next one
+ *   once the last has ended, so the pages it holds always match what the stack says.
  * - `push` and `pop` are ignored (resolve false) while another transition of the stack is running, so a
  *   double tap pushes or pops once. `setRoot` and `popToRoot` are program-driven resets: they are never
  *   dropped but queue behind a running transition.
@@ -19,13 +21,22 @@
  * as the top again, e.g. so the list reloads) and `onChange` answer as on a phone. One rule is the
  * pane's own: pushing a page of the kind the pane already shows first (another lead from the list
  * beside it) replaces what the pane holds, since the list was never covered.
+ * `dispose()` lets go of the pane's media query once the stack's screen is gone.
  */
 import { html, type TemplateResult } from 'lit';
+import { log } from '../util/log';
 
 type Transition = () => Promise<boolean>;
 
 /** Where the wide layout starts: the docked menu and the side-by-side stack share it. */
 export const WIDE_LAYOUT = '(min-width: 768px)';
+
+/** What the stack needs of a `MediaQueryList`. */
+export interface WidthQuery {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
+}
 
 export interface SidePane {
   /** the right-hand `ion-nav` */
@@ -33,14 +44,18 @@ export interface SidePane {
   /** what the pane shows while nothing is pushed */
   placeholder: HTMLElement;
   /** matches while the stack shows side by side */
-  query: Pick<MediaQueryList, 'matches' | 'addEventListener'>;
+  query: WidthQuery;
 }
 
 const stacks = new WeakMap<HTMLElement, NavStack>();
 
 export class NavStack {
   private pages: HTMLElement[] = [];
+  /** transitions queued or running */
   private running = 0;
+  /** settles when the last queued transition has ended; never rejects */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly onQuery = () => void this.relayout();
   private readonly listeners = new Set<(top: HTMLElement) => void>();
   /** the layout the pages are placed for */
   private sideBySide = false;
@@ -56,13 +71,13 @@ export class NavStack {
       pane.el.swipeGesture = false;
       stacks.set(pane.el, this);
       this.sideBySide = pane.query.matches;
-      pane.query.addEventListener('change', () => void this.relayout());
+      pane.query.addEventListener('change', this.onQuery);
     }
   }
 
-  /** Whether pushed pages show beside the root page now. */
-  isSideBySide(): boolean {
-    return this.sideBySide;
+  /** The stack's screen is gone: it no longer follows the screen's width. */
+  dispose(): void {
+    this.pane?.query.removeEventListener('change', this.onQuery);
   }
 
   /** The stack whose `ion-nav` holds `node` (e.g. a page or a button on it). */
@@ -87,8 +102,11 @@ export class NavStack {
       // was never covered, so a quick second tap is meant: it queues rather than being dropped.
       const above = this.pages.length - 1;
       return this.run([this.pages[0], page], async () => {
-        const done = await pane.push(page, null, { animated: false });
-        if (done) await pane.removeIndex(1, above);
+        // The screen may have crossed the wide width while this waited: index 0 is the root or the
+        // placeholder either way.
+        const nav = this.current();
+        const done = await nav.push(page, null, { animated: false });
+        if (done) await nav.removeIndex(1, above);
         return done;
       });
     }
@@ -105,14 +123,13 @@ export class NavStack {
 
   pop(): Promise<boolean> {
     if (this.running > 0 || this.pages.length < 2) return Promise.resolve(false);
-    const nav = this.current();
-    return this.run(this.pages.slice(0, -1), () => nav.pop(), nav);
+    return this.run(this.pages.slice(0, -1), () => this.current().pop(), this.current());
   }
 
   popToRoot(): Promise<boolean> {
     if (this.pages.length < 2) return Promise.resolve(false);
-    const nav = this.current();
-    return this.run(this.pages.slice(0, 1), () => nav.popToRoot(), nav);
+    // The layout is read when the turn comes: a move across the wide width may run first.
+    return this.run(this.pages.slice(0, 1), () => this.current().popToRoot(), this.current());
   }
 
   /** The `ion-nav` that holds the pushed pages. */
@@ -133,13 +150,24 @@ export class NavStack {
     }
   }
 
-  /** The screen crossed the wide-layout width: move the pushed pages to the other side. */
+  /**
+   * The screen crossed the wide-layout width: move the pushed pages to the other side. The width is
+   * read when the move's turn comes, so crossings back and forth during a transition end in the last.
+   */
   private async relayout(): Promise<void> {
-    const wide = !!this.pane?.query.matches;
-    if (!this.pane || wide === this.sideBySide) return;
+    const pane = this.pane;
+    if (!pane) return;
     await this.run([...this.pages], async () => {
-      const pushed = this.pages.slice(1);
+      const wide = pane.query.matches;
+      if (wide === this.sideBySide) return true;
       const from = this.current();
+      // What this ion-nav holds now; later queued changes are still to come.
+      const pushed: HTMLElement[] = [];
+      const length = await from.getLength();
+      for (let i = 1; i < length; i++) {
+        const view = await from.getByIndex(i);
+        if (view?.element) pushed.push(view.element);
+      }
       if (pushed.length > 0) await from.popToRoot({ animated: false });
       this.sideBySide = wide;
       if (wide) await this.clearPane();
@@ -162,18 +190,28 @@ export class NavStack {
     return () => this.listeners.delete(cb);
   }
 
-  /** `sliding`: the `ion-nav` whose pages slide, shielded meanwhile. */
+  /**
+   * Queues a transition; `next` is the stack once it has run. `sliding`: the `ion-nav` whose pages
+   * slide, shielded meanwhile.
+   */
   private async run(next: HTMLElement[], transition: Transition, sliding?: HTMLElement): Promise<boolean> {
     const before = this.pages;
     this.pages = next;
     this.running += 1;
-    if (sliding) this.raiseShield(sliding);
-    let done = false;
+    const turn = this.queue.then(async () => {
+      if (sliding) this.raiseShield(sliding);
+      try {
+        await this.ready();
+        return await transition();
+      } catch (err) {
+        log.error('Navigation failed', err);
+        return false;
+      }
+    });
+    this.queue = turn;
+    let done: boolean;
     try {
-      await this.ready();
-      done = await transition();
-    } catch (err) {
-      console.error('Navigation failed', err);
+      done = await turn;
     } finally {
       this.running -= 1;
       if (this.running === 0) this.lowerShield();
@@ -222,7 +260,7 @@ export class NavStack {
       try {
         cb(top);
       } catch (err) {
-        console.error('Navigation listener failed', err);
+        log.error('Navigation listener failed', err);
       }
     }
   }

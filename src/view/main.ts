@@ -107,6 +107,10 @@ export class MainView extends LitElement implements MainScreen {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('click', this.onTap, true);
+    // Gone for good unless it was only moved: the stacks stop following the screen's width.
+    queueMicrotask(() => {
+      if (!this.isConnected) for (const s of this.stacks) s.dispose();
+    });
   }
 
   nav(index: number): NavStack {
