@@ -7,7 +7,7 @@
 import type { PendingLead } from '../model/lists';
 import type { User } from '../model/user';
 import { loadLead } from '../service/lead-detail';
-import { ServiceProxy } from '../service/proxy';
+import { ServiceProxy, type WriteResult } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
@@ -15,16 +15,15 @@ import { registerActions } from '../toolkit/actions';
 import { fadeOut } from '../toolkit/animations';
 import { listen } from '../toolkit/events';
 import { isOverlayOpen, openOverlay } from '../toolkit/overlay-screen';
-import { alert, confirm, withMask } from '../toolkit/overlays';
+import { alert, confirm } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { trackPageView } from '../util/util';
 import type { AcceptLeadScreen } from '../view/leads/accept-lead';
 import { getShell } from '../view/shell';
 import { LeadAlerts } from './lead-alerts';
 import { reloadLeadsList } from './leads-list';
-import { alertNoAnswer } from './no-answer';
 import { checkNewLeads, setOfferShown } from './pending-lead';
-import { maySend } from './send-again';
+import { write } from './write';
 
 export const NO_LONGER_AVAILABLE = 'Lead no longer available.';
 
@@ -66,21 +65,29 @@ function closeOffer(el: AcceptLeadScreen): Promise<void> {
 
 const answerChannel = () => (channel ??= new ServiceProxy(ServiceUrl.acceptRejectNewLead));
 
-/** Sends the answer: taken, refused (or failed), or no answer, when it may have been taken. */
-async function sendAnswer(params: Params): Promise<'taken' | 'refused' | 'unknown'> {
-  const result = await answerChannel().write(params);
-  if (result.kind === 'unknown') return 'unknown';
+type Answer = 'taken' | 'refused';
+
+/**
+ * Sends the user's answer to the offer, with the work that belongs under its mask. Without an answer it
+ * may have been taken: the user is told, the leads load again, and the offer stays to be answered once more.
+ */
+function sendAnswer<T>(params: Params, then: (answer: Answer) => Promise<T>) {
+  return write({
+    channel: answerChannel(),
+    params,
+    noAnswer: 'answer',
+    reload: reloadLeadsList,
+    mask: true,
+    run: async (send) => then(answerOf(await send())),
+  });
+}
+
+function answerOf(result: WriteResult): Answer {
   if (result.kind === 'failed') {
     log.warn('offer answer failed:', result.error);
     return 'refused';
   }
-  return result.envelope.status ? 'taken' : 'refused';
-}
-
-/** The answer may have been taken: the user is told, the leads load again, and the offer stays to be answered once more. */
-async function answerUnknown(): Promise<void> {
-  await alertNoAnswer('answer');
-  reloadLeadsList();
+  return result.kind === 'answer' && result.envelope.status ? 'taken' : 'refused';
 }
 
 const firstUser = () => stores.get('Users').first();
@@ -102,14 +109,12 @@ export const AcceptLead = {
     const offer = shownOffer();
     if (!offer) return;
     const params = answerParams(offer.pending, true, firstUser());
-    if (!(await maySend(answerChannel(), params))) return;
     type Outcome =
-      | { accepted: false; unknown?: boolean }
+      | { accepted: false }
       | { accepted: true; detail: HTMLElement }
       | { accepted: true; detail?: undefined; error: string | null };
-    const outcome = await withMask(async (): Promise<Outcome> => {
-      const answer = await sendAnswer(params);
-      if (answer !== 'taken') return { accepted: false, unknown: answer === 'unknown' };
+    const written = await sendAnswer(params, async (answer): Promise<Outcome> => {
+      if (answer !== 'taken') return { accepted: false };
       try {
         const load = await loadLead(params.lead_id);
         if (!load.ok) return { accepted: true, error: load.error };
@@ -120,7 +125,8 @@ export const AcceptLead = {
         return { accepted: true, error: null };
       }
     });
-    if (!outcome.accepted && outcome.unknown) return answerUnknown();
+    if (written.kind !== 'done') return;
+    const outcome = written.outcome;
     if (!outcome.accepted) {
       await alert('Error', NO_LONGER_AVAILABLE);
       await closeOffer(offer.el);
@@ -144,10 +150,9 @@ export const AcceptLead = {
     if (!offer) return;
     const params = answerParams(offer.pending, false, firstUser());
     if (!(await confirm('Are you sure you want to Reject this lead?'))) return;
-    if (!(await maySend(answerChannel(), params))) return;
-    const answer = await withMask(sendAnswer(params));
-    if (answer === 'unknown') return answerUnknown();
-    if (answer === 'refused') await alert('Error', NO_LONGER_AVAILABLE);
+    const written = await sendAnswer(params, async (answer) => answer);
+    if (written.kind !== 'done') return;
+    if (written.outcome === 'refused') await alert('Error', NO_LONGER_AVAILABLE);
     await closeOffer(offer.el);
   },
 };

@@ -18,26 +18,34 @@ import {
 import type { LeadEntryScreen } from '../form/add-edit-lead-screen';
 import { type Lead, LeadType } from '../model/lead';
 import { currentMode, type Mode } from '../model/user';
+import type { Envelope } from '../service/envelope';
 import { loadLead } from '../service/lead-detail';
-import { ServiceProxy } from '../service/proxy';
+import { ServiceProxy, type WriteResult } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
+import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
 import { signedInUser } from '../store/user-lists';
 import { fadeOut } from '../toolkit/animations';
 import { confirmDone } from '../toolkit/confirmation';
 import { listen } from '../toolkit/events';
 import { closeOverlay, openOverlay } from '../toolkit/overlay-screen';
-import { alert, withMask } from '../toolkit/overlays';
+import { alert } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { trackPageView } from '../util/util';
 import type { LeadDetailScreen } from '../view/leads/lead-detail';
 import { getShell, STACK } from '../view/shell';
-import { addedNotShownText, editedNotShownText, newLeadId, type SaveDeps, save } from './add-edit-lead-save';
+import {
+  addedNotShownText,
+  editedNotShownText,
+  newLeadId,
+  type SaveDeps,
+  type SaveOutcome,
+  save,
+} from './add-edit-lead-save';
 import { openAgentSearch } from './agent-search';
 import { LEAD_ADDED, LEAD_SAVED } from './confirm-texts';
 import { reloadLeadsList } from './leads-list';
-import { alertNoAnswer } from './no-answer';
-import { maySend } from './send-again';
+import { write } from './write';
 
 interface Session {
   screen: LeadEntryScreen;
@@ -59,15 +67,35 @@ function user(): { mode: Mode; companyId: unknown } {
   return { mode: currentMode(), companyId: signedInUser()?.company_id ?? null };
 }
 
-const deps = (channel: ServiceProxy): SaveDeps => ({
-  send: async (params) => {
-    const result = await channel.write(params);
+/** The save's request is the write's own; the write helper puts the mask over the request and the reload. */
+const deps = (send: () => Promise<WriteResult>): SaveDeps => ({
+  send: async () => {
+    const result = await send();
     if (result.kind === 'answer') return result.envelope;
     throw result.error;
   },
   load: loadLead,
-  mask: (work) => withMask(work),
+  mask: (work) => work(),
 });
+
+/** Sends an add or an edit and loads the saved lead; `notSent` when the user chose not to send it again. */
+async function saveLead(
+  channel: ServiceProxy,
+  params: Params,
+  leadIdOf: (env: Envelope) => unknown,
+  noAnswer: { what: 'add' | 'edit'; reload: () => unknown },
+): Promise<SaveOutcome | { kind: 'notSent' }> {
+  const written = await write({
+    channel,
+    params,
+    noAnswer: noAnswer.what,
+    reload: noAnswer.reload,
+    mask: true,
+    run: (send) => save(params, leadIdOf, deps(send)),
+  });
+  if (written.kind === 'done') return written.outcome;
+  return written.kind === 'unknown' ? { kind: 'unknown' } : written;
+}
 
 function prepare(screen: LeadEntryScreen, mode: Mode, record: Lead): Session {
   const form = screen.form as AddEditLeadForm;
@@ -181,16 +209,14 @@ export async function doneAddLead(el: HTMLElement): Promise<void> {
   if (!(await validateLeadRecord(session))) return;
   const params = addLeadParams(session.record, user());
   addChannel ??= new ServiceProxy(ServiceUrl.addLead);
-  if (!(await maySend(addChannel, params))) return;
-  const outcome = await save(params, newLeadId, deps(addChannel));
+  // Without an answer the form keeps what was typed, and the leads list loads again.
+  const outcome = await saveLead(addChannel, params, newLeadId, { what: 'add', reload: reloadLeadsList });
   switch (outcome.kind) {
+    case 'notSent':
+    case 'unknown':
+      return;
     case 'refused':
       await alert('Server Error', 'The Record Could Not Be Added');
-      return;
-    case 'unknown':
-      // The form keeps what was typed.
-      await alertNoAnswer('add');
-      reloadLeadsList();
       return;
     case 'shown': {
       session.record.lead_id = outcome.lead.lead_id;
@@ -215,19 +241,20 @@ export async function doneEditLead(el: HTMLElement): Promise<void> {
   if (!(await validateLeadRecord(session))) return;
   const params = editLeadParams(values, session.record, user());
   editChannel ??= new ServiceProxy(ServiceUrl.editLead);
-  if (!(await maySend(editChannel, params))) return;
-  const outcome = await save(params, () => session.record.lead_id, deps(editChannel));
   const detail = session.detail;
+  // Without an answer the detail shows the lead as the service has it now.
+  const reload = async () => {
+    const load = await loadLead(session.record.lead_id);
+    if (load.ok && detail?.isConnected) detail.showReloaded(load.lead);
+  };
+  const outcome = await saveLead(editChannel, params, () => session.record.lead_id, { what: 'edit', reload });
   switch (outcome.kind) {
+    case 'notSent':
+    case 'unknown':
+      return;
     case 'refused':
       await alert('Server Error', 'The Record Could Not Be Updated');
       return;
-    case 'unknown': {
-      await alertNoAnswer('edit');
-      const load = await loadLead(session.record.lead_id);
-      if (load.ok && detail?.isConnected) detail.showReloaded(load.lead);
-      return;
-    }
     case 'shown':
       if (detail?.isConnected) detail.leadRecord = outcome.lead;
       await slideAway(session);

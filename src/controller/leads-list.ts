@@ -13,10 +13,9 @@ import { afterPaintIdle, whenIdle } from '../util/idle';
 import { log } from '../util/log';
 import { trackPageView } from '../util/util';
 import { getShell } from '../view/shell';
-import { alertNoAnswer } from './no-answer';
 import { checkNewLeads } from './pending-lead';
 import { SearchDelay } from './search-delay';
-import { maySend } from './send-again';
+import { write } from './write';
 
 /** The first filter of each mode: its total is also the side menu's Leads count. */
 export const FIRST_FILTERS: readonly string[] = ['needs-attention', 'updates-needed'];
@@ -212,18 +211,20 @@ export const LeadsList = {
   /** Asks the service to connect the user with the prospect's first number; no mask. */
   async callCustomer(leadId: unknown): Promise<void> {
     callChannel ??= new ServiceProxy(ServiceUrl.callCustomer);
-    const params = { lead_id: String(leadId ?? '') };
-    if (!(await maySend(callChannel, params))) return;
-    const result = await callChannel.write(params);
-    if (result.kind === 'unknown') return alertNoAnswer('call');
-    if (result.kind === 'failed') {
-      return alert(
-        'Connection Error',
-        'The call could not be requested. Check your connection and try again.',
-      );
-    }
-    if (result.envelope.status) await alert('', 'Connecting your call...');
-    else await alert('Error', errorText(result.envelope) ?? 'Server Error');
+    await write({
+      channel: callChannel,
+      params: { lead_id: String(leadId ?? '') },
+      noAnswer: 'call',
+      say: (result) => {
+        if (result.kind === 'failed')
+          return {
+            alert: 'Connection Error',
+            text: 'The call could not be requested. Check your connection and try again.',
+          };
+        if (result.envelope.status) return { alert: '', text: 'Connecting your call...' };
+        return { alert: 'Error', text: errorText(result.envelope) ?? 'Server Error' };
+      },
+    });
   },
 };
 

@@ -6,16 +6,15 @@
 import type { Message } from '../model/message';
 import type { User } from '../model/user';
 import { getStoredUserSync } from '../model/user-store';
-import { type Envelope, errorText, isOk } from '../service/envelope';
+import { errorText, isOk } from '../service/envelope';
 import type { WriteResult } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
 import { NavStack } from '../toolkit/nav';
-import { alert, confirm, withMask } from '../toolkit/overlays';
+import { alert, confirm } from '../toolkit/overlays';
 import { getShell, STACK } from '../view/shell';
 import { AppMode } from './app-mode';
-import { alertNoAnswer } from './no-answer';
-import { maySend } from './send-again';
+import { envelopeOf, write } from './write';
 
 const MARK_READ_FAILED = 'The System Message Could Not Be Marked Read';
 const DELETE_FAILED = 'The System Message Could Not Be Deleted';
@@ -30,16 +29,14 @@ async function send(address: () => string, message: Message): Promise<WriteResul
   return proxy.write({ message_id: message.id as string | number }, address);
 }
 
-const envelopeOf = (result: WriteResult | null): Envelope | null =>
-  result?.kind === 'answer' ? result.envelope : null;
-
 function currentUser(): User | null | undefined {
   return stores.get('Users').first() ?? getStoredUserSync();
 }
 
 /** Marks the message read; on success the list (and its count) follows its filter. */
 export async function markRead(message: Message): Promise<void> {
-  const env = envelopeOf(await send(ServiceUrl.setSystemMessageRead, message));
+  const result = await send(ServiceUrl.setSystemMessageRead, message);
+  const env = result?.kind === 'answer' ? result.envelope : null;
   if (!isOk(env)) {
     await alert('Error', errorText(env) ?? MARK_READ_FAILED);
     return;
@@ -75,21 +72,24 @@ export async function deleteMessage(el: HTMLElement): Promise<void> {
   if (!view || !message) return;
   if (!(await confirm(DELETE_QUESTION))) return;
   const proxy = messages().proxy;
-  const params = { message_id: message.id as string | number };
-  if (proxy && !(await maySend(proxy, params, ServiceUrl.deleteSystemMessage))) return;
-  const result = await withMask(send(ServiceUrl.deleteSystemMessage, message));
-  if (result?.kind === 'unknown') {
-    await alertNoAnswer('deleteMessage');
-    await AppMode.loadMessagesList();
-    // Gone from the service's list: it was deleted, so the message screen goes too.
-    if (!messages().find(message.id) && view.isConnected) await stackOf(view)?.pop();
-    return;
-  }
-  const env = envelopeOf(result);
-  if (!isOk(env)) {
-    await alert('Error', errorText(env) ?? DELETE_FAILED);
-    return;
-  }
+  if (!proxy) return alert('Error', DELETE_FAILED);
+  const written = await write({
+    channel: proxy,
+    address: ServiceUrl.deleteSystemMessage,
+    params: { message_id: message.id as string | number },
+    noAnswer: 'deleteMessage',
+    reload: async () => {
+      await AppMode.loadMessagesList();
+      // Gone from the service's list: it was deleted, so the message screen goes too.
+      if (!messages().find(message.id) && view.isConnected) await stackOf(view)?.pop();
+    },
+    mask: true,
+    say: (result) => {
+      const env = envelopeOf(result);
+      return isOk(env) ? null : { alert: 'Error', text: errorText(env) ?? DELETE_FAILED };
+    },
+  });
+  if (written.kind !== 'done' || !isOk(envelopeOf(written.outcome))) return;
   messages().exclude((m) => String(m.id) === String(message.id));
   await stackOf(view)?.pop();
 }

@@ -23,10 +23,12 @@ export const NO_ANSWER = {
   call: 'the call may have been placed. Wait a moment for the service to call you before you try again.',
 } as const;
 
-export function noAnswerText(what: keyof typeof NO_ANSWER): string {
+export type NoAnswerKind = keyof typeof NO_ANSWER;
+
+export function noAnswerText(what: NoAnswerKind): string {
   return `The service did not answer in time, so ${NO_ANSWER[what]}`;
 }
 
-export function alertNoAnswer(what: keyof typeof NO_ANSWER): Promise<void> {
+export function alertNoAnswer(what: NoAnswerKind): Promise<void> {
   return alert(NO_ANSWER_TITLE, noAnswerText(what));
 }

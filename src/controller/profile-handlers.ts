@@ -9,7 +9,6 @@ import { getStoredUserSync, saveStoredUser } from '../model/user-store';
 import { isOk } from '../service/envelope';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
-import type { Params } from '../service/transport';
 import { stores } from '../store/registry';
 import { confirmDone } from '../toolkit/confirmation';
 import { alert } from '../toolkit/overlays';
@@ -23,8 +22,7 @@ import {
   setDayOn,
 } from '../view/profile/availability-rules';
 import { AVAILABILITY_SAVED, callMeOnText } from './confirm-texts';
-import { alertNoAnswer } from './no-answer';
-import { maySend } from './send-again';
+import { envelopeOf, write } from './write';
 
 /** What the controller needs of the availability part. */
 export interface AvailabilityView extends Element {
@@ -52,17 +50,18 @@ export function syncAgentAvailability(rec: Availability): Promise<void> {
   const store = stores.get('Availability');
   const proxy = store.proxy;
   if (!proxy) return Promise.resolve();
+  // Sent or not, after a doubt the screen shows the hours as the service has them.
+  const reload = () => store.load({ id: 'availability' });
   return availabilityQueue(async () => {
-    if (!(await maySend(proxy, params, ServiceUrl.setAgentHours))) {
-      // Not sent: the screen shows the hours as the service has them.
-      await store.load({ id: 'availability' });
-      return;
-    }
-    const result = await proxy.write(params, ServiceUrl.setAgentHours);
-    if (result.kind === 'answer' && isOk(result.envelope)) void confirmDone(AVAILABILITY_SAVED);
-    if (result.kind !== 'unknown') return;
-    await alertNoAnswer('hours');
-    await store.load({ id: 'availability' });
+    await write({
+      channel: proxy,
+      address: ServiceUrl.setAgentHours,
+      params,
+      noAnswer: 'hours',
+      reload,
+      notSent: reload,
+      say: (result) => (isOk(envelopeOf(result)) ? { done: AVAILABILITY_SAVED } : null),
+    });
   });
 }
 
@@ -119,19 +118,16 @@ export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void
   return phoneQueue(async () => {
     let ok = false;
     if (entry) {
-      const params: Params = { phone_id: entry.id };
       phoneChannel ??= new ServiceProxy(ServiceUrl.setAlternatePhone);
-      if (!(await maySend(phoneChannel, params))) {
+      const written = await write({
+        channel: phoneChannel,
+        params: { phone_id: entry.id },
+        noAnswer: 'phone',
         // Not sent: the choice goes back to the phone last confirmed.
-        view.requestUpdate();
-        return;
-      }
-      const result = await phoneChannel.write(params);
-      if (result.kind === 'unknown') {
-        await alertNoAnswer('phone');
-        return;
-      }
-      ok = result.kind === 'answer' && isOk(result.envelope);
+        notSent: () => view.requestUpdate(),
+      });
+      if (written.kind !== 'done') return;
+      ok = isOk(envelopeOf(written.outcome));
     }
     if (ok) {
       keepPrimaryPhone(user, phone);

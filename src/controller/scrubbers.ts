@@ -9,8 +9,7 @@ import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
 import { listen } from '../toolkit/events';
 import { sendQueue } from '../util/send-queue';
-import { alertNoAnswer } from './no-answer';
-import { maySend } from './send-again';
+import { write } from './write';
 
 const queue = sendQueue();
 
@@ -29,16 +28,17 @@ export function syncActiveScrubber(entry: ScrubberGroup): Promise<void> {
     lead_servicer_group_id: entry.id as string | number,
     is_active: entry.is_active,
   };
+  // Sent or not, after a doubt the switches show the groups as the service has them.
+  const reload = () => groups().load({ company_id: params.company_id, type: 'scrubber' });
   return queue(async () => {
-    if (!(await maySend(proxy, params, ServiceUrl.setLeadServicerGroup))) {
-      // Not sent: the switches show the groups as the service has them.
-      await groups().load({ company_id: params.company_id, type: 'scrubber' });
-      return;
-    }
-    const result = await proxy.write(params, ServiceUrl.setLeadServicerGroup);
-    if (result.kind !== 'unknown') return;
-    await alertNoAnswer('scrubber');
-    await groups().load({ company_id: params.company_id, type: 'scrubber' });
+    await write({
+      channel: proxy,
+      address: ServiceUrl.setLeadServicerGroup,
+      params,
+      noAnswer: 'scrubber',
+      reload,
+      notSent: reload,
+    });
   });
 }
 

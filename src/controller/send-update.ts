@@ -9,30 +9,26 @@
 import { type Lead, LeadType } from '../model/lead';
 import { loadLead } from '../service/lead-detail';
 import type { ServiceProxy } from '../service/proxy';
-import { alert, withMask } from '../toolkit/overlays';
 import type { ParamSet } from '../view/leads/param-set';
-import { alertNoAnswer } from './no-answer';
-import { maySend } from './send-again';
 import { updateOutcome } from './update-outcome';
+import { envelopeOf, write } from './write';
 
 export async function sendUpdate(
   proxy: ServiceProxy,
   params: ParamSet,
   opts: { what: 'update' | 'action'; detailFrom?: Element | null } = { what: 'update' },
 ): Promise<Lead | null | undefined> {
-  if (!(await maySend(proxy, params))) return undefined;
-  const result = await withMask(() => proxy.write(params));
-  if (result.kind === 'unknown') {
-    await alertNoAnswer(opts.what);
-    await showAgain(params.lead_id, opts.detailFrom);
-    return undefined;
-  }
-  const outcome = updateOutcome(result.kind === 'answer' ? result.envelope : null);
-  if (outcome.kind === 'error') {
-    await alert('Server Error', outcome.text);
-    return undefined;
-  }
-  return outcome.kind === 'lead' ? LeadType.build(outcome.lead) : null;
+  const written = await write({
+    channel: proxy,
+    params,
+    noAnswer: opts.what,
+    reload: () => showAgain(params.lead_id, opts.detailFrom),
+    mask: true,
+    run: async (send) => updateOutcome(envelopeOf(await send())),
+    say: (outcome) => (outcome.kind === 'error' ? { alert: 'Server Error', text: outcome.text } : null),
+  });
+  if (written.kind !== 'done' || written.outcome.kind === 'error') return undefined;
+  return written.outcome.kind === 'lead' ? LeadType.build(written.outcome.lead) : null;
 }
 
 /** Loads the lead again (in the background) and gives it to the detail it is shown in. */

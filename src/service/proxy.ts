@@ -94,23 +94,25 @@ export class ServiceProxy {
    */
   async write(params: Params = {}, address?: Address): Promise<WriteResult> {
     const url = this.addressOf(address);
+    const doubt = writeDoubt.about(url, params);
     try {
       const env = await getEnvelope(url, this.buildRequest(params), { write: true });
-      writeDoubt.settle(url, params, true);
+      doubt.settle(true);
       return { kind: 'answer', envelope: this.processResponse(env) };
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
-      writeDoubt.settle(url, params, !e.noAnswer);
+      doubt.settle(!e.noAnswer);
       return e.noAnswer ? { kind: 'unknown', error: e } : { kind: 'failed', error: e };
     }
   }
 
   /** Whether this write is the very one sent last without an answer, so it may have been done already. */
   repeatsUnanswered(params: Params = {}, address?: Address): boolean {
-    return writeDoubt.repeats(this.addressOf(address), params);
+    return writeDoubt.about(this.addressOf(address), params).held;
   }
 
-  private addressOf(address: Address | undefined): string {
+  /** The address a write goes to: `address`, or the channel's own endpoint. */
+  addressOf(address: Address | undefined): string {
     return address === undefined ? this.url : typeof address === 'function' ? address() : address;
   }
 

@@ -3,6 +3,9 @@
  * done it. Sending the very same write again (same address, same parameters) may then do it twice,
  * so the user is asked first. Any answered write, a different write, or logout ends the doubt.
  * Kept in memory only.
+ *
+ * Everything else reaches the doubt through `about(url, params)`: one write's standing, looked up,
+ * recorded and cleared by that key.
  */
 import { encodeParams, type Params } from './transport';
 
@@ -13,17 +16,36 @@ function keyOf(url: string, params: Params): string {
   return `${url}?${query}`;
 }
 
+/** The doubt about one write (its address and parameters). */
+export interface DoubtOf {
+  /** Whether sending this write now would repeat the one in doubt. */
+  readonly held: boolean;
+  /** After the write was sent: without an answer it is the one in doubt; with any answer nothing is. */
+  settle(answered: boolean): void;
+}
+
 export class WriteDoubt {
   private held: string | undefined;
 
-  /** Whether sending this write now would repeat the one in doubt. */
-  repeats(url: string, params: Params): boolean {
-    return this.held !== undefined && this.held === keyOf(url, params);
+  about(url: string, params: Params): DoubtOf {
+    const key = keyOf(url, params);
+    const doubt = this;
+    return {
+      get held() {
+        return doubt.held !== undefined && doubt.held === key;
+      },
+      settle(answered: boolean) {
+        doubt.held = answered ? undefined : key;
+      },
+    };
   }
 
-  /** After a write was sent: without an answer it is the one in doubt; with any answer nothing is. */
+  repeats(url: string, params: Params): boolean {
+    return this.about(url, params).held;
+  }
+
   settle(url: string, params: Params, answered: boolean): void {
-    this.held = answered ? undefined : keyOf(url, params);
+    this.about(url, params).settle(answered);
   }
 
   clear(): void {
