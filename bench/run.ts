@@ -63,8 +63,6 @@ const LONG_SCROLL_STEP = 1360;
 const LONG_SCROLL_TIMEOUT_MS = 300_000;
 const SERVICE_LEADS = 100_000;
 const BIG_SERVICE_LEADS = 1_000_000;
-/** The bench signs in far more often than a person would: no login throttle for its service. */
-const NO_THROTTLE = { max: 1_000_000, windowMs: 60_000 };
 
 const startedAt = performance.now();
 const elapsed = () => `${((performance.now() - startedAt) / 1000).toFixed(0).padStart(4)} s`;
@@ -108,7 +106,7 @@ const seed = await part('service', 'seed 100,000 leads', async () => {
 });
 const service = seed
   ? await part('service', `service: ${SERVICE_REQUESTS} leads searches`, async () => {
-      const big = await startService({ port: 0, dbFile: bigDb, loginThrottle: NO_THROTTLE });
+      const big = await startService({ port: 0, dbFile: bigDb });
       try {
         return await serviceTimes(big.url);
       } finally {
@@ -154,7 +152,7 @@ const bigService = args.big
       const seeded = cachedSeed(BIG_SERVICE_LEADS);
       say(seeded.seconds === null ? 'seed from bench/cache' : `seeded in ${seeded.seconds.toFixed(0)} s`);
       readThrough(seeded.file);
-      const big = await startService({ port: 0, dbFile: seeded.file, loginThrottle: NO_THROTTLE });
+      const big = await startService({ port: 0, dbFile: seeded.file });
       try {
         return { ...(await serviceTimes(big.url)), seedSeconds: seeded.seconds };
       } finally {
@@ -193,7 +191,6 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
   let listService = await startService({
     port: 0,
     clientOrigins,
-    loginThrottle: NO_THROTTLE,
     dbFile: resolve(TMP, 'leads-5k.sqlite'),
     reset: true,
     leads: LIST_LEADS,
@@ -237,7 +234,7 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
         await longSeed;
         const { port } = listService;
         await listService.close();
-        listService = await startService({ port, clientOrigins, loginThrottle: NO_THROTTLE, dbFile: longDb });
+        listService = await startService({ port, clientOrigins, dbFile: longDb });
         return scrollRun(browser, client.url, serviceOrigin, LONG_LIST_LEADS, {
           step: LONG_SCROLL_STEP,
           timeoutMs: LONG_SCROLL_TIMEOUT_MS,

@@ -2,15 +2,9 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadAuthKeys, Service } from './context.ts';
 import { ensureIndexes, openDatabase } from './db.ts';
-import {
-  DEFAULT_LOGIN_THROTTLE,
-  DEMO_CLIENT_ORIGINS,
-  type LoginThrottle,
-  PictureSigner,
-  registerCors,
-  registerLoginThrottle,
-} from './guards.ts';
+import { DEMO_CLIENT_ORIGINS, PictureSigner, registerCors } from './guards.ts';
 import { fail } from './http.ts';
+import type { PinBackoff } from './pin-guard.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
 import { registerCompanyRoutes } from './routes/companies.ts';
 import { registerEventRoutes } from './routes/event.ts';
@@ -25,19 +19,31 @@ export interface AppOptions {
   now?: () => Date;
   /** Page origins allowed to call the service from a browser (default: the demo client's). */
   clientOrigins?: readonly string[];
-  loginThrottle?: LoginThrottle;
+  /** How failed PIN checks slow further tries (default: three free, then doubling waits). */
+  pinBackoff?: PinBackoff;
+  /** The origin the service is reached at, for the picture addresses it hands out. */
+  publicOrigin?: string;
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile);
   ensureIndexes(db);
-  const svc = new Service(db, loadAuthKeys(), opts.now);
+  const svc = new Service(db, loadAuthKeys(), opts.now, opts.pinBackoff);
   // Closing ends every connection, also one whose client gave up on a late reply.
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  if (opts.publicOrigin) svc.publicOrigin = opts.publicOrigin.replace(/\/+$/, '');
+  else
+    app.server.once('listening', () => {
+      const { address, port } = app.server.address() as AddressInfo;
+      svc.publicOrigin = originOf(address, port);
+    });
 
   const origins = opts.clientOrigins ?? DEMO_CLIENT_ORIGINS;
   registerCors(app, origins);
-  registerLoginThrottle(app, opts.loginThrottle ?? DEFAULT_LOGIN_THROTTLE);
+  // Replies carry the user's leads and answer requests that carry the PIN: no cache keeps them.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  });
   const pictures = new PictureSigner(svc);
   svc.pictureAddress = (path, viewer) => pictures.sign(path, viewer, svc.now().getTime());
   app.addHook('onClose', async () => {
@@ -106,6 +112,11 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   return app;
 }
 
+function originOf(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
+
 export interface StartOptions {
   port?: number;
   host?: string;
@@ -115,7 +126,9 @@ export interface StartOptions {
   recordRequests?: boolean;
   now?: () => Date;
   clientOrigins?: readonly string[];
-  loginThrottle?: LoginThrottle;
+  pinBackoff?: PinBackoff;
+  /** default: the address it listens at */
+  publicOrigin?: string;
 }
 
 export interface RunningService {
@@ -133,10 +146,10 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
     recordRequests: opts.recordRequests,
     now: opts.now,
     clientOrigins: opts.clientOrigins,
-    loginThrottle: opts.loginThrottle,
+    pinBackoff: opts.pinBackoff,
+    publicOrigin: opts.publicOrigin,
   });
   await app.listen({ port: opts.port ?? 8787, host });
   const { port } = app.server.address() as AddressInfo;
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shown}:${port}`, port, close: () => app.close() };
+  return { url: originOf(host, port), port, close: () => app.close() };
 }

@@ -9,7 +9,9 @@ const USAGE = `usage: npm run service -- [--port P] [--db FILE] [--reset] [--lea
   --reset       rebuild the database before starting
   --leads N     leads of the demo company when seeding (default ${DEFAULT_LEADS})
   --seed-only   seed (with --reset: rebuild) and exit
-  --client-origin O  a page origin allowed to call the service (repeatable; default the demo client's)`;
+  --client-origin O  a page origin allowed to call the service (repeatable; default the demo client's)
+  --public-origin O  the origin clients reach the service at, for the addresses it hands out
+                     (default http://HOST:PORT)`;
 
 async function main() {
   const { values } = parseArgs({
@@ -21,6 +23,7 @@ async function main() {
       leads: { type: 'string' },
       'seed-only': { type: 'boolean', default: false },
       'client-origin': { type: 'string', multiple: true },
+      'public-origin': { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -59,6 +62,7 @@ async function main() {
     reset: values.reset,
     leads,
     clientOrigins: values['client-origin'],
+    publicOrigin: values['public-origin'],
   });
   console.log(`Demo lead-routing service at ${service.url} (database ${values.db})`);
   console.log('Logins (e-mail / password):');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import type { DB } from './db.ts';
 import { BadInput, type Params, Refused } from './http.ts';
+import { DEFAULT_PIN_BACKOFF, type PinBackoff, PinGuard } from './pin-guard.ts';
 import { formatDateTime } from './time.ts';
 
 export interface UserRow {
@@ -52,12 +53,35 @@ export class Service {
   clockOffsetMs = 0;
   /** The address of a user picture as the given viewer may load it (signed by the app). */
   pictureAddress: (path: string, viewer: number) => string = (path) => path;
+  /** The origin the service is reached at, for the addresses it hands out; set when it listens. */
+  publicOrigin = '';
+  private readonly pins: PinGuard;
 
   constructor(
     readonly db: DB,
     private readonly authKeys: Set<string>,
     private readonly baseNow: () => Date = () => new Date(),
-  ) {}
+    pinBackoff: PinBackoff = DEFAULT_PIN_BACKOFF,
+  ) {
+    this.pins = new PinGuard(pinBackoff, () => this.now().getTime());
+  }
+
+  /**
+   * The one place a PIN is compared. While the account is held for this caller the PIN is not looked
+   * at (`Throttled`); a failure counts, a match clears the count.
+   */
+  pinMatches(account: string, params: Params, matches: () => boolean): boolean {
+    this.pins.check(account, params.caller);
+    const ok = matches();
+    if (ok) this.pins.succeeded(account, params.caller);
+    else this.pins.failed(account, params.caller);
+    return ok;
+  }
+
+  /** The account a PIN is tried for: the user, or the address typed when it names nobody. */
+  accountOf(user: UserRow | undefined, typed: string): string {
+    return user ? `user:${user.id}` : `unknown:${typed.trim().toLowerCase()}`;
+  }
 
   now(): Date {
     return new Date(this.baseNow().getTime() + this.clockOffsetMs);
@@ -110,8 +134,12 @@ export class Service {
     const email = params.raw('email_primary') ?? '';
     const pin = params.raw('mobile_pin') ?? '';
     const user = this.get<UserRow>('SELECT * FROM users WHERE id = ?', Number(raw));
-    if (!user || user.email.toLowerCase() !== email.trim().toLowerCase() || user.pin !== pin)
-      throw new Refused();
+    const matches = this.pinMatches(
+      this.accountOf(user, `#${raw.trim()}`),
+      params,
+      () => !!user && user.email.toLowerCase() === email.trim().toLowerCase() && user.pin === pin,
+    );
+    if (!user || !matches) throw new Refused();
     if (user.pin_expired) throw new Refused('403 Forbidden: the mobile password has expired');
     const view = (params.raw('current_view') ?? 'agent').trim() || 'agent';
     if (view !== 'agent' && view !== 'admin') throw new Refused('403 Forbidden: unknown view');

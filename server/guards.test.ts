@@ -1,5 +1,5 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService } from './app.ts';
 import { AUTH_KEY, startTestService, type TestService } from './testing.ts';
 
 let svc: TestService;
@@ -24,42 +24,6 @@ describe('cross-origin access', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     const get = await fetch(`${svc.url}${LOGIN}?format=json`, { headers: { origin } });
     expect(get.headers.get('access-control-allow-origin')).toBe(allowed);
-  });
-});
-
-describe('login throttle', () => {
-  it('stops PIN guessing per e-mail address, whatever the PIN, and leaves other users alone', async () => {
-    const small = await startService({
-      port: 0,
-      dbFile: `${svc.dbFile}.throttle.sqlite`,
-      reset: true,
-      loginThrottle: { max: 3, windowMs: 60_000 },
-    });
-    try {
-      const tryPin = (email: string, pin: string) =>
-        fetch(
-          `${small.url}${LOGIN}?${new URLSearchParams({ email_primary: email, mobile_pin: pin, format: 'json', auth_key: AUTH_KEY })}`,
-        );
-      const codes: number[] = [];
-      for (const pin of ['0000', '0001', '0002', '2222'])
-        codes.push((await tryPin('admin@demo.test', pin)).status);
-      expect(codes).toEqual([200, 200, 200, 429]);
-      const refused = await (await tryPin('ADMIN@demo.test ', '2222')).json();
-      expect(refused).toMatchObject({ status: false, data: null });
-      expect(refused.error).toMatch(/^Too many tries\. Please wait .+ and try again\.$/);
-      expect(refused.error).not.toContain('403');
-      expect((await (await tryPin('agent@demo.test', '1111')).json()).status).toBe(true);
-      // Requests that test no PIN are not counted.
-      const agent = await svc.login('agent@demo.test', '1111');
-      for (let i = 0; i < 5; i++) {
-        const res = await fetch(
-          `${small.url}/services/companies/getOffices?${new URLSearchParams(agent as never)}`,
-        );
-        expect(res.status).toBe(200);
-      }
-    } finally {
-      await small.close();
-    }
   });
 });
 
@@ -98,6 +62,66 @@ describe('user pictures', () => {
       const theirs = new URL(own);
       theirs.pathname = `/images/users/${outsiders[0].id}.svg`;
       expect((await fetch(theirs)).status).toBe(403);
+    }
+  });
+});
+
+describe('replies', () => {
+  const raw = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      const url = new URL(svc.url);
+      const req = request({ host: url.hostname, port: url.port, path, headers }, (res) => {
+        let body = '';
+        res.on('data', (c) => {
+          body += c;
+        });
+        res.on('end', () => resolve({ headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('hands out picture addresses of its own origin, whatever Host the request names', async () => {
+    const query = new URLSearchParams({
+      email_primary: 'admin@demo.test',
+      mobile_pin: '2222',
+      format: 'json',
+      auth_key: AUTH_KEY,
+      user_id: '2',
+    });
+    for (const host of ['evil.test', 'evil.test:8787', `127.0.0.1:1@evil.test`]) {
+      const reply = await raw(`/services/agent/getHomeScreen/?${query}`, { host });
+      const image = JSON.parse(reply.body).data.user_image as string;
+      expect(new URL(image).origin).toBe(svc.url);
+    }
+  });
+
+  it('asks that no reply be kept, refusals and unknown paths included', async () => {
+    const agent = await svc.login('agent@demo.test', '1111');
+    const query = new URLSearchParams(agent as Record<string, string>);
+    for (const path of [
+      `/services/leads/search/?${query}`,
+      '/services/leads/search/?auth_key=x',
+      '/services/nothing/',
+    ]) {
+      expect((await raw(path)).headers['cache-control']).toBe('no-store');
+    }
+  });
+
+  it('says "403" only when it refuses the credentials, whatever number a request names', async () => {
+    const agent = await svc.login('agent@demo.test', '1111');
+    const admin = await svc.login('admin@demo.test', '2222');
+    for (const [path, who, query] of [
+      ['/services/leads/getInfo/', agent, { lead_id: 403 }],
+      ['/services/leads/getInfo/', agent, { lead_id: 94031 }],
+      ['/services/leads/getHistory/', agent, { lead_id: 1403 }],
+      ['/services/agent/deleteSystemMessage/', agent, { message_id: 403 }],
+      ['/services/leads/update/', agent, { lead_id: 403, lead_status_id: 403 }],
+      ['/services/companies/updateLeadServicerGroup', admin, { team_id: 403, status: 1 }],
+    ] as const) {
+      const reply = await svc.get(path, { ...who, ...query });
+      expect([path, reply.status]).toEqual([path, false]);
+      expect(reply.error).not.toContain('403');
     }
   });
 });

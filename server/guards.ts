@@ -1,11 +1,10 @@
 /**
  * What keeps the demo service honest towards the outside: cross-origin access only for the
- * client's own pages, a login throttle, and user pictures only for signed-in users of the same
- * company.
+ * client's own pages and user pictures only for signed-in users of the same company (PIN guessing is
+ * held where the PIN is compared: `pin-guard.ts`).
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from './context.ts';
 
@@ -29,42 +28,6 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
 
 export function isAllowedOrigin(origins: readonly string[], origin: string | undefined): boolean {
   return origin !== undefined && origins.includes(origin);
-}
-
-const LOGIN_PATHS = /^\/services\/agent\/(mobileLogin|resetPassword)\/?(\?|$)/;
-
-export interface LoginThrottle {
-  /** tries per e-mail address within the window */
-  max: number;
-  windowMs: number;
-}
-
-/** Ten tries per e-mail address in 15 minutes: a 4-digit PIN then takes days, not seconds. */
-export const DEFAULT_LOGIN_THROTTLE: LoginThrottle = { max: 10, windowMs: 15 * 60_000 };
-
-export function registerLoginThrottle(app: FastifyInstance, throttle: LoginThrottle): void {
-  app.register(rateLimit, { global: false });
-  // The plugin's own global mode only covers routes declared after it loads; a hook covers all.
-  app.after(() => {
-    app.addHook(
-      'onRequest',
-      app.rateLimit({
-        max: throttle.max,
-        timeWindow: throttle.windowMs,
-        // Only the requests that test a PIN count; keyed by the address tried, so a guesser gains
-        // nothing from spreading over many connections.
-        allowList: (request) => !LOGIN_PATHS.test(request.url),
-        keyGenerator: (request) => {
-          const email = (request.query as Record<string, unknown> | undefined)?.email_primary;
-          return `login:${typeof email === 'string' ? email.trim().toLowerCase() : ''}`;
-        },
-        errorResponseBuilder: (_request, context) => ({
-          statusCode: 429,
-          message: `Too many tries. Please wait ${context.after} and try again.`,
-        }),
-      }),
-    );
-  });
 }
 
 /** Signed picture addresses: the viewer's id and an expiry, bound by a secret the service keeps. */

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Throttled } from './pin-guard.ts';
 
 /** A request the service declines: answered with status false and this text. */
 export class BadInput extends Error {
@@ -43,7 +44,11 @@ const INTEGER = /^-?\d{1,15}$/;
 
 /** Reads query parameters strictly: one value per name, bounded texts, whole numbers only. */
 export class Params {
-  constructor(private readonly query: Record<string, unknown>) {}
+  constructor(
+    private readonly query: Record<string, unknown>,
+    /** the caller's network address, for the PIN guard */
+    readonly caller = '',
+  ) {}
 
   has(name: string): boolean {
     return this.raw(name) !== undefined;
@@ -57,7 +62,8 @@ export class Params {
   }
 
   text(name: string, rule: TextRule = {}): string {
-    const value = (this.raw(name) ?? '').trim();
+    // A NUL means nothing in a text and breaks the search index's query syntax.
+    const value = (this.raw(name) ?? '').replaceAll('\0', '').trim();
     const max = rule.max ?? 255;
     if (value.length > max) throw new BadInput(`"${name}" is too long (at most ${max} characters).`);
     if (rule.required && value === '') throw new BadInput(`"${name}" is required.`);
@@ -115,15 +121,24 @@ export class Params {
 
 export type Handler = (params: Params, request: FastifyRequest) => Envelope;
 
+/** Only a refusal of the credentials may say "403": the client logs out on any error text holding it. */
+const REFUSAL_MARK = /403/;
+
 /** Registers a GET endpoint at its path with and without the trailing "/". */
 export function endpoint(app: FastifyInstance, path: string, handler: Handler): void {
   const bare = path.replace(/\/+$/, '');
-  const run = async (request: FastifyRequest) => {
-    const params = new Params((request.query ?? {}) as Record<string, unknown>);
+  const run = async (request: FastifyRequest, reply: FastifyReply) => {
+    const params = new Params((request.query ?? {}) as Record<string, unknown>, request.ip);
     try {
       return handler(params, request);
     } catch (err) {
-      if (err instanceof BadInput || err instanceof Refused) return fail(err.message);
+      if (err instanceof Refused) return fail(err.message);
+      if (err instanceof BadInput)
+        return fail(REFUSAL_MARK.test(err.message) ? 'The request could not be carried out.' : err.message);
+      if (err instanceof Throttled) {
+        reply.status(429).header('retry-after', String(Math.ceil(err.waitMs / 1000)));
+        return fail(err.message);
+      }
       throw err;
     }
   };

@@ -267,7 +267,7 @@ describe('bad input', () => {
     expect(reply).toMatchObject({ status: false, error: 'Parameter "lead_id" was given more than once.' });
   });
 
-  it.each(["'; DROP TABLE leads; --", '" OR "1"="1', '%', '_', 'NEAR(a b)', '*'])(
+  it.each(["'; DROP TABLE leads; --", '" OR "1"="1', '%', '_', 'NEAR(a b)', '*', 'zq\0xj', '\0"\0'])(
     'treats the search term %s as text: no match, nothing changed',
     async (term) => {
       const before = svc.digest();

@@ -263,7 +263,7 @@ export function serializeLead(svc: Service, id: number): Record<string, unknown>
 export function accessibleLead(svc: Service, session: Session, params: Params, name = 'lead_id'): LeadRow {
   const id = params.int(name, { required: true, min: 1 });
   const row = leadRow(svc, id);
-  if (!row || !canReach(svc, session, row)) throw new BadInput(`Lead ${id} not found.`);
+  if (!row || !canReach(svc, session, row)) throw new BadInput('Lead not found.');
   return row;
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { WEEKDAYS } from '../../src/model/weekdays.ts';
 import { LANGUAGES } from '../../src/store/reference-data.ts';
 import type { Service, Session, UserRow } from '../context.ts';
@@ -7,10 +7,11 @@ import { statusGroup, sweepOffers } from '../leads-store.ts';
 
 const LOGIN_REFUSED = 'Invalid e-mail address or mobile password.';
 
-function imageAddress(svc: Service, request: FastifyRequest, image: string | null, viewer: number) {
+function imageAddress(svc: Service, image: string | null, viewer: number) {
   if (!image) return null;
   if (/^https?:\/\//.test(image)) return image;
-  return `${request.protocol}://${request.host}${svc.pictureAddress(image, viewer)}`;
+  // The service's own origin as configured: a Host header is the caller's to choose.
+  return `${svc.publicOrigin}${svc.pictureAddress(image, viewer)}`;
 }
 
 function phonesOf(svc: Service, user: UserRow) {
@@ -38,7 +39,8 @@ function plainUser(svc: Service, params: Params): UserRow {
   if (email === '' || pin === '') throw new BadInput('Enter your e-mail address and mobile password.');
   if (pin.length > 64) throw new BadInput(LOGIN_REFUSED);
   const user = svc.userByEmail(email);
-  if (!user || user.pin !== pin) throw new BadInput(LOGIN_REFUSED);
+  if (!svc.pinMatches(svc.accountOf(user, email), params, () => user?.pin === pin) || !user)
+    throw new BadInput(LOGIN_REFUSED);
   return user;
 }
 
@@ -64,7 +66,7 @@ export function registerAgentRoutes(app: FastifyInstance, svc: Service): void {
     });
   });
 
-  endpoint(app, '/services/agent/getHomeScreen/', (p, request) => {
+  endpoint(app, '/services/agent/getHomeScreen/', (p) => {
     const user = plainUser(svc, p);
     const id = p.int('user_id', { required: true });
     if (id !== user.id || user.pin_expired) return fail('403 Forbidden: credentials refused');
@@ -102,7 +104,7 @@ export function registerAgentRoutes(app: FastifyInstance, svc: Service): void {
       languages: LANGUAGES,
       primary_phone: primary?.phone ?? '',
       user_compliance_color: (attention?.n ?? 0) > 0 ? 'red' : 'green',
-      user_image: imageAddress(svc, request, user.image, user.id),
+      user_image: imageAddress(svc, user.image, user.id),
       user_pin: user.user_pin,
       company_timezone: company?.timezone ?? '',
     });
@@ -115,7 +117,8 @@ export function registerAgentRoutes(app: FastifyInstance, svc: Service): void {
     const next = p.raw('new_mobile_pin') ?? '';
     const confirm = p.raw('confirm_new_mobile_pin') ?? '';
     const user = email ? svc.userByEmail(email) : undefined;
-    if (!user || user.pin !== current) return fail('The e-mail address or current mobile password is wrong.');
+    const known = email !== '' && svc.pinMatches(svc.accountOf(user, email), p, () => user?.pin === current);
+    if (!user || !known) return fail('The e-mail address or current mobile password is wrong.');
     if (next !== confirm) return fail('New Pin and Confirm Pin must match.');
     if (next.length < 4) return fail('The new mobile password must have at least 4 characters.');
     if (next.length > 32) return fail('The new mobile password may have at most 32 characters.');
@@ -292,7 +295,7 @@ export function registerAgentRoutes(app: FastifyInstance, svc: Service): void {
       user.id,
       id,
     );
-    if (!row) throw new BadInput(`Message ${id} not found.`);
+    if (!row) throw new BadInput('Message not found.');
     return id;
   };
 

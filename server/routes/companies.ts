@@ -43,7 +43,7 @@ export function registerCompanyRoutes(app: FastifyInstance, svc: Service): void 
       company,
       'scrubber',
     );
-    if (!team) throw new BadInput(`Scrubber group ${id} not found.`);
+    if (!team) throw new BadInput('Scrubber group not found.');
     svc.run('UPDATE teams SET is_active = ? WHERE id = ?', active, id);
     return ok(null);
   });
