@@ -80,6 +80,8 @@ export const test = base.extend<
       dbFile,
       recordRequests: true,
       clientOrigins: [`http://localhost:${clientOrigin}`, `http://ashgrove.localhost:${clientOrigin}`],
+      // The client reaches the service at the demo address (routed here below): its addresses say so.
+      publicOrigin: DEMO_SERVICE,
     });
     let stopped = false;
     const service: DemoService = {
@@ -124,9 +126,7 @@ export const test = base.extend<
     await page.route(`${DEMO_SERVICE}/**`, async (route) => {
       const url = route.request().url().replace(DEMO_SERVICE, service.url);
       try {
-        // The service builds picture addresses from the host it was asked for: keep the demo one.
-        const headers = { ...route.request().headers(), host: DEMO_SERVICE.replace(/^https?:\/\//, '') };
-        const response = await route.fetch({ url, headers });
+        const response = await route.fetch({ url });
         await route.fulfill({ response });
       } catch {
         await route.abort('connectionrefused').catch(() => {});
