@@ -28,7 +28,7 @@ import { log } from '../util/log';
 
 type Transition = () => Promise<boolean>;
 
-/** Where the wide layout starts: the docked menu and the side-by-side stack share it. */
+/** Where the wide layout starts: the Leads stack shows its list and the open lead side by side. */
 export const WIDE_LAYOUT = '(min-width: 768px)';
 
 /** What the stack needs of a `MediaQueryList`. */
@@ -37,6 +37,12 @@ export interface WidthQuery {
   addEventListener(type: 'change', listener: () => void): void;
   removeEventListener(type: 'change', listener: () => void): void;
 }
+
+/**
+ * Where the menu docks beside the stacks: only where list and lead keep their room beside it and the
+ * menu's entries fit its height. A portrait tablet or a phone on its side opens it over the stacks.
+ */
+export const DOCKED_MENU = '(min-width: 1024px) and (min-height: 600px)';
 
 export interface SidePane {
   /** the right-hand `ion-nav` */

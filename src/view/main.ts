@@ -16,11 +16,13 @@ import { html, LitElement } from 'lit';
 import { firstPagePainted, firstPageTaken } from '../store/first-page';
 import { stores } from '../store/registry';
 import { defineComponents, setupToolkit } from '../toolkit/ionic';
-import { NavStack, WIDE_LAYOUT } from '../toolkit/nav';
+import { DOCKED_MENU, NavStack, WIDE_LAYOUT } from '../toolkit/nav';
 import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
 import './list/navigation-list';
+import './list/no-lead';
 import { announce } from '../toolkit/events';
+import { quietLandmarks } from '../toolkit/landmarks';
 import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, mainScreenSetup, setMainScreen } from './main-screen';
 import { stackRoots } from './roots';
@@ -44,21 +46,6 @@ function unavailableScreen(area: string): StackScreen {
   const content = document.createElement('ion-content');
   content.className = 'ion-padding';
   content.textContent = 'This screen could not be loaded. Please log out and in again.';
-  el.append(header, content);
-  return el;
-}
-
-/** What the lead pane beside the list shows while no lead is open. */
-function sidePlaceholder(): HTMLElement {
-  const el = document.createElement('div');
-  el.className = 'ion-page lr-side-empty';
-  const header = document.createElement('ion-header');
-  header.innerHTML = '<ion-toolbar class="marrowfin-title-bar"></ion-toolbar>';
-  const content = document.createElement('ion-content');
-  const note = document.createElement('p');
-  note.className = 'lr-side-empty-note';
-  note.textContent = 'No lead selected';
-  content.append(note);
   el.append(header, content);
   return el;
 }
@@ -211,7 +198,7 @@ export class MainView extends LitElement implements MainScreen {
   }
 
   override render() {
-    return html`<ion-split-pane content-id=${CONTENT_ID} when=${WIDE_LAYOUT}
+    return html`<ion-split-pane content-id=${CONTENT_ID} when=${DOCKED_MENU}
         @ionSplitPaneVisible=${(ev: CustomEvent<{ visible: boolean }>) => this.onDocked(ev.detail.visible)}>
       <ion-menu class="lr-menu" content-id=${CONTENT_ID} type="reveal" .swipeGesture=${false} aria-label="Menu"
         @ionWillOpen=${() => {
@@ -236,7 +223,7 @@ export class MainView extends LitElement implements MainScreen {
             ? // The Leads stack: on wide screens the lead shows beside the list.
               html`<div class="lr-split" data-split=${area}>
                 <ion-nav data-stack=${area}></ion-nav>
-                <ion-nav class="lr-side-pane" aria-label="Lead"></ion-nav>
+                <ion-nav class="lr-side-pane" role="region" aria-label="Lead"></ion-nav>
               </div>`
             : html`<ion-nav data-stack=${area} hidden></ion-nav>`,
         )}
@@ -247,6 +234,8 @@ export class MainView extends LitElement implements MainScreen {
   private built: Promise<void> | undefined;
   /** where the menu docks and the lead shows beside the list */
   private readonly wideQuery = typeof matchMedia === 'function' ? matchMedia(WIDE_LAYOUT) : undefined;
+  /** where the menu docks */
+  private readonly dockQuery = typeof matchMedia === 'function' ? matchMedia(DOCKED_MENU) : undefined;
 
   /**
    * What needs no user: the stacks and the Leads list's screen, built (and laid out, hidden)
@@ -256,8 +245,8 @@ export class MainView extends LitElement implements MainScreen {
   prepare(): Promise<void> {
     this.built ??= (async () => {
       await this.updateComplete;
-      // Out of sight on a phone, the menu's list need not draw the user before the first rows do.
-      if (!this.wideQuery?.matches) {
+      // Out of sight while not docked, the menu's list need not draw the user before the first rows do.
+      if (!this.dockQuery?.matches) {
         this.list?.holdRendersUntil(
           new Promise<void>((resolve) => {
             this.releaseMenu = resolve;
@@ -267,9 +256,11 @@ export class MainView extends LitElement implements MainScreen {
       const navs = [...this.querySelectorAll<HTMLIonNavElement>('ion-nav[data-stack]')];
       const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
       const wide = this.wideQuery;
+      // The lead beside the list is the "Lead" region of the list's screen, not a screen of its own.
+      if (side) quietLandmarks(side);
       this.stacks = navs.map((el, i) =>
         i === 0 && side && wide
-          ? new NavStack(el, { el: side, placeholder: sidePlaceholder(), query: wide })
+          ? new NavStack(el, { el: side, placeholder: document.createElement('lr-nolead'), query: wide })
           : new NavStack(el),
       );
       await this.stacks[0].setRoot(await this.makeRoot(0));
@@ -288,7 +279,6 @@ export class MainView extends LitElement implements MainScreen {
   async create(): Promise<void> {
     LogoutTimer.startTimer();
     await this.prepare();
-    const wide = this.wideQuery;
     this.stacks.forEach((stack, i) => {
       stack.onChange((top) => {
         if (i === this.active) this.screenShown(top, 'top');
@@ -313,7 +303,7 @@ export class MainView extends LitElement implements MainScreen {
     // Docked from the start on a wide screen: the menu counts as open, and its button is marked
     // once the list has drawn it (without holding up the first leads).
     const listDrawn = (this.stacks[0].top() as Partial<LitElement> | undefined)?.updateComplete;
-    void Promise.resolve(listDrawn).then(() => this.onDocked(!!wide?.matches));
+    void Promise.resolve(listDrawn).then(() => this.onDocked(!!this.dockQuery?.matches));
     await firstRows;
     for (let i = 1; i < stackRoots.length; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,7 +5,7 @@ import { toInt } from '../../model/record';
 import type { Mode } from '../../model/user';
 import type { LeadStatusEntry } from '../../store/reference-data';
 import { stores } from '../../store/registry';
-import { formatServiceDate } from '../../util/date-format';
+import { formatServiceDate, parseServiceDate } from '../../util/date-format';
 
 export type TabId = 'detail' | 'update' | 'history' | 'calllog';
 
@@ -58,6 +58,33 @@ export const text = (v: unknown): string =>
 /** "Must Update by 03/07/15, 4:05 PM"; an empty due date leaves the words alone. */
 export function dueLine(prefix: string, due: unknown): string {
   return prefix + formatServiceDate(due, 'm/d/y, g:i A');
+}
+
+/**
+ * Whether the update the line names is overdue at `now`: its due date has passed. A due date that
+ * cannot be read leaves it to the lead's compliance (red is overdue).
+ */
+export function updateOverdue(lead: Pick<Lead, 'date_update_due' | 'compliance'>, now: number): boolean {
+  const due = parseServiceDate(lead.date_update_due);
+  return due ? due.getTime() < now : lead.compliance === 'high';
+}
+
+const CONTACT_WORDS: Readonly<Record<string, string>> = {
+  email: 'E-mail',
+  'e-mail': 'E-mail',
+  phone: 'Phone',
+  call: 'Phone',
+  text: 'Text message',
+  sms: 'Text message',
+  unknown: 'Not stated',
+};
+
+/** The preferred method of contact in words ("phone" reads "Phone", "unknown" "Not stated"). */
+export function contactByText(value: unknown): string {
+  const sent = text(value).trim();
+  const known = CONTACT_WORDS[sent.toLowerCase()];
+  if (known) return known;
+  return sent.charAt(0).toUpperCase() + sent.slice(1);
 }
 
 export function listingAddress(lead: Pick<Lead, 'listing_street' | 'listing_city' | 'listing_zip'>): string {

@@ -12,7 +12,7 @@ import { renderCompanyTimezone } from '../../store/render';
 import { announce, type LeadListLoadDetail } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { leadName } from '../list/lead-row';
-import { callLogTime, dueLine, historyDate, text } from './detail-logic';
+import { callLogTime, dueLine, historyDate, text, updateOverdue } from './detail-logic';
 
 defineComponents(ionContent);
 
@@ -61,7 +61,7 @@ export class HistoryView extends LeadListView {
     const zone = renderCompanyTimezone();
     return html`<div class="lr-list-head">
         <h2 class="lr-list-name" dir="auto">${leadName(lead)}</h2>
-        <p class="lr-list-sub">${dueLine('Must update by ', lead.date_update_due)}</p>
+        <p class=${updateOverdue(lead, Date.now()) ? 'lr-list-sub lr-due-overdue' : 'lr-list-sub'}>${dueLine('Must update by ', lead.date_update_due)}</p>
       </div>
       <ion-content class="lr-detail-content">
         <ul class="lr-log" aria-label="History">

@@ -11,6 +11,7 @@ import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import type { Lead } from '../../model/lead';
 import { currentMode } from '../../model/user';
 import { fadeIn } from '../../toolkit/animations';
+import { quietLandmarks } from '../../toolkit/landmarks';
 import { NavStack } from '../../toolkit/nav';
 import { afterPaintIdle } from '../../util/idle';
 import { trackPageView } from '../../util/util';
@@ -48,12 +49,21 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
     super.connectedCallback();
     this.classList.add('ion-page');
     this.stopListening = listen(this, LEAD_UPDATED, this.onLeadUpdated);
+    // The tabs' content areas are parts of the screen's main, not mains of their own.
+    void this.updateComplete.then(() => {
+      const body = this.querySelector<HTMLElement>('.lr-detail-body');
+      if (body && this.isConnected && !this.stopQuiet) this.stopQuiet = quietLandmarks(body);
+    });
   }
+
+  private stopQuiet: (() => void) | undefined;
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening?.();
     this.stopListening = undefined;
+    this.stopQuiet?.();
+    this.stopQuiet = undefined;
     this.shown = false;
   }
 
@@ -206,6 +216,7 @@ interface DetailView {
 function detailTemplate(v: DetailView) {
   return html`
     ${v.header}
+    <div class="lr-detail-main" role="main">
     <div class="lr-detail-tabs">
       <div class="lr-segment" role="tablist" aria-label="Lead">
         ${v.tabs.map(
@@ -231,6 +242,7 @@ function detailTemplate(v: DetailView) {
             ${v.panels.get(t.id)}
           </div>`,
       )}
+    </div>
     </div>
   `;
 }

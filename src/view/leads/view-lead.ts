@@ -19,6 +19,7 @@ import { defineComponents } from '../../toolkit/ionic';
 import { capitalizeWords, leadName } from '../list/lead-row';
 import { glyph } from '../ui/glyph';
 import {
+  contactByText,
   dueLine,
   emailBreaks,
   listingAddress,
@@ -27,6 +28,7 @@ import {
   smsHref,
   telHref,
   text,
+  updateOverdue,
 } from './detail-logic';
 
 defineComponents(ionContent);
@@ -81,32 +83,33 @@ export class ViewLeadCard extends LitElement {
     const agent = text(lead.agent_name);
     return html`<ion-content class="lr-detail-content">
       <div class="lr-card" data-item-id="viewlead">
-        <header class="lr-card-head">
+        <div class="lr-card-head">
           ${this.nameHeading(leadName(lead))}
-          <p class="lr-card-due">${dueLine('Must Update by ', lead.date_update_due)}</p>
+          <p class=${updateOverdue(lead, Date.now()) ? 'lr-card-due lr-due-overdue' : 'lr-card-due'}>${dueLine('Must Update by ', lead.date_update_due)}</p>
           <p class="lr-card-status">${capitalizeWords(lead.custom_status)}</p>
           ${agent !== '' ? html`<p class="lr-card-agent">${capitalizeWords(`Assigned to ${agent}`)}</p>` : nothing}
-        </header>
+        </div>
         ${
           this.isAdmin
             ? nothing
             : html`<div class="lr-card-contact-by">
               <span class="lr-label">Preferred method of contact:</span>
-              <span class="lr-value">${text(lead.contact_by)}</span>
+              <span class="lr-value">${contactByText(lead.contact_by)}</span>
             </div>`
         }
-        <section class="lr-card-section" aria-label="Email">
-          <h3 class="lr-section-label">Email</h3>
-          ${
-            email
-              ? html`<div class="lr-card-line">
+        ${
+          // Without an address the section would be a heading over nothing.
+          email
+            ? html`<section class="lr-card-section" aria-label="Email">
+              <h3 class="lr-section-label">Email</h3>
+              <div class="lr-card-line">
                 <a class="lr-card-link" href=${`mailto:${email}`}>${emailBreaks(email).map((part, i) => (i === 0 ? part : html`<wbr>${part}`))}</a>
                 <a class="lr-card-icon" href=${`mailto:${email}`} aria-label=${`Write to ${email}`}
                   >${glyph('mail')}</a>
-              </div>`
-              : nothing
-          }
-        </section>
+              </div>
+            </section>`
+            : nothing
+        }
         <section class="lr-card-section" aria-label="Phone">
           <h3 class="lr-section-label">Phone</h3>
           ${phoneLines(lead).map(
@@ -116,12 +119,13 @@ export class ViewLeadCard extends LitElement {
                 line.viaService
                   ? html`<button
                     type="button"
-                    class="lr-card-icon"
+                    class="lr-card-icon lr-card-icon-service"
                     data-action="callCustomer"
                     data-lead-id=${String(lead.lead_id ?? '')}
                     aria-label="Have the service call ${line.number}"
+                    title="Have the service call"
                   >
-                    ${glyph('call')}
+                    ${glyph('headset')}
                   </button>`
                   : html`<a class="lr-card-icon" href=${telHref(line.number)} aria-label="Dial ${line.number}"
                     >${glyph('call')}</a>`
