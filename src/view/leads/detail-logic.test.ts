@@ -5,6 +5,7 @@ import { setupClient } from '../../test/setup';
 import {
   applyCrmEntry,
   callLogTime,
+  contactByText,
   crmStatusEntry,
   detailTabs,
   dueLine,
@@ -13,6 +14,7 @@ import {
   phoneLines,
   showsCrmSection,
   telHref,
+  updateOverdue,
 } from './detail-logic';
 
 beforeEach(() => setupClient());
@@ -117,5 +119,30 @@ describe('history and call-log dates', () => {
     ['', ''],
   ])('call time %j', (time, text) => {
     expect(callLogTime(time, 'EST')).toBe(text);
+  });
+});
+
+describe('the due line and the preferred contact, in words', () => {
+  const now = new Date(2027, 0, 4, 10, 0, 0).getTime();
+  it.each([
+    ['passed', { date_update_due: '2027-01-04 09:59:00', compliance: 'low' }, true],
+    ['ahead', { date_update_due: '2027-01-04 10:01:00', compliance: 'high' }, false],
+    ['unreadable, red lead', { date_update_due: 'soon', compliance: 'high' }, true],
+    ['missing, green lead', { date_update_due: null, compliance: 'low' }, false],
+  ] as const)('a due date %s is overdue: %s', (_name, lead, overdue) => {
+    expect(updateOverdue(lead as never, now)).toBe(overdue);
+  });
+
+  it.each([
+    ['unknown', 'Not stated'],
+    ['email', 'E-mail'],
+    ['PHONE', 'Phone'],
+    ['sms', 'Text message'],
+    ['fax', 'Fax'],
+    ['', ''],
+    [null, ''],
+    [7, '7'],
+  ])('%j reads %j', (sent, shown) => {
+    expect(contactByText(sent)).toBe(shown);
   });
 });
