@@ -6,8 +6,6 @@
 import { defineComponents } from '../../toolkit/ionic';
 import { whenIdle } from '../../util/idle';
 
-export const WIDE_QUERY = '(min-width: 768px)';
-
 let defining: Promise<void> | undefined;
 
 export function defineRowSliding(): Promise<void> {
@@ -54,10 +52,13 @@ function area(): ShadowRoot {
   return drawArea;
 }
 
-export function makeSlideShell(onTap: (ev: Event) => void, onDrag: () => void): SlideShell {
+export function makeSlideShell(
+  onTap: (slide: HTMLIonItemSlidingElement, ev: Event) => void,
+  onDrag: () => void,
+): SlideShell {
   const root = document.createElement('ion-item-sliding');
   root.className = 'lr-lead-slide';
-  root.addEventListener('click', onTap);
+  root.addEventListener('click', (ev) => onTap(root, ev));
   root.addEventListener('ionDrag', onDrag);
   const item = document.createElement('ion-item');
   item.className = 'lr-lead-slide-item';
