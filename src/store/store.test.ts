@@ -36,7 +36,7 @@ describe('named list', () => {
 
 describe('loading over loopback HTTP', () => {
   let server: Awaited<ReturnType<typeof loopback>>;
-  let mode: 'ok' | 'refused' | 'down' | 'noTotal' = 'ok';
+  let mode: 'ok' | 'refused' | 'down' | 'noTotal' | 'empty' = 'ok';
   const rows = Array.from({ length: 60 }, (_, i) => ({ id: i + 1 }));
 
   beforeAll(async () => {
@@ -44,6 +44,7 @@ describe('loading over loopback HTTP', () => {
       '/list': (q) => {
         if (mode === 'down') return { status: 503, raw: 'down' };
         if (mode === 'refused') return { json: { status: false, error: 'nope' } };
+        if (mode === 'empty') return { json: { status: true, data: [], total: rows.length } };
         if (q.slow) return { json: { status: true, data: [{ id: 'slow' }], total: 1 }, delayMs: 150 };
         const offset = Number(q.offset ?? 0);
         const size = Number(q.size ?? rows.length);
@@ -85,7 +86,7 @@ describe('loading over loopback HTTP', () => {
     await s.loadNextPage();
     expect(await s.loadNextPage()).toBeNull();
     expect(server.received.at(-1)?.query).toMatchObject({ filter: 'drip', page: '3', offset: '50' });
-    expect([s.count, s.total, s.state]).toEqual([60, 60, 'done']);
+    expect([s.count, s.total, s.status]).toEqual([60, 60, 'done']);
   });
 
   it('counts what it has when the reply names no total', async () => {
@@ -152,13 +153,84 @@ describe('loading over loopback HTTP', () => {
     await s.load({});
     mode = 'down';
     await s.loadNextPage();
-    expect([s.count, s.unanswered, s.state]).toEqual([25, true, 'error']);
+    expect([s.count, s.unanswered, s.status]).toEqual([25, true, 'unanswered']);
     mode = 'ok';
     // Scrolling alone does not repeat it; Retry does.
     expect(await s.loadNextPage()).toBeNull();
     await s.retry();
     expect(server.received.at(-1)?.query).toMatchObject({ page: '2', offset: '25' });
     expect([s.count, s.unanswered]).toEqual([50, false]);
+  });
+
+  it.each<[string, (s: PagedStore) => Promise<unknown>, string, boolean]>([
+    ['nothing asked for yet', async () => {}, 'idle', false],
+    ['a first page with more to come', (s) => s.load({}), 'idle', true],
+    [
+      'every page taken',
+      async (s) => {
+        await s.load({});
+        while (await s.loadNextPage());
+      },
+      'done',
+      false,
+    ],
+    [
+      'a page that comes back empty although the total says more',
+      async (s) => {
+        await s.load({});
+        mode = 'empty';
+        await s.loadNextPage();
+      },
+      'done',
+      false,
+    ],
+    [
+      'a refused next page',
+      async (s) => {
+        await s.load({});
+        mode = 'refused';
+        await s.loadNextPage();
+      },
+      'refused',
+      false,
+    ],
+    [
+      'a reload without an answer, the rows kept: scrolling does not ask for a page of the old rows',
+      async (s) => {
+        await s.load({ filter: 'hot' });
+        mode = 'down';
+        await s.load({ filter: 'drip' });
+      },
+      'unanswered',
+      false,
+    ],
+  ])('status after %s', async (_case, run, status, nextPageAsked) => {
+    const s = paged(true);
+    await run(s);
+    expect(s.status).toBe(status);
+    mode = 'ok';
+    const asked = server.received.length;
+    await s.loadNextPage();
+    expect(server.received.length > asked).toBe(nextPageAsked);
+  });
+
+  it('a load under way is loading, or retrying after no answer; whoever hears of the rows finds it over', async () => {
+    const s = paged(true);
+    const seen: string[] = [];
+    s.subscribe(() => seen.push(`rows ${s.count}: ${s.status}`));
+    const first = s.load({});
+    expect([s.status, s.reloading]).toEqual(['loading', true]);
+    await first;
+    mode = 'down';
+    await s.load({ filter: 'drip' });
+    mode = 'ok';
+    const again = s.retry();
+    expect([s.status, s.loading, s.unanswered]).toEqual(['retrying', true, true]);
+    await again;
+    const next = s.loadNextPage();
+    expect([s.status, s.reloading, s.pendingPage]).toEqual(['loading', false, 2]);
+    await next;
+    expect(seen).toEqual(['rows 25: idle', 'rows 25: idle', 'rows 50: idle']);
   });
 
   it('drops an older reply that arrives after a newer one', async () => {

@@ -2,7 +2,8 @@
  * `Store<R>`: a named, ordered list of records shared by the screens. Keys compare as text.
  * `load` reads `data` of the reply through the list's channel; a newer load of the same
  * list supersedes one still under way, so a slow old reply never overwrites a newer one.
- * `PagedStore` adds page, total and the current request parameters.
+ * `PagedStore` adds page, total and the current request parameters. What the loading is doing is
+ * one read-only value, `status`.
  */
 import type { RecordType } from '../model/record';
 import { type Envelope, TransportError } from '../service/envelope';
@@ -25,6 +26,17 @@ export interface StoreOptions<R> {
 
 type Listener = () => void;
 
+/**
+ * What a list's loading is doing:
+ * - `idle`: nothing asked for yet, or (paged) the last page was answered and more are to come
+ * - `loading`: a load is under way
+ * - `retrying`: a load is under way after one that got no answer, so the rows shown are still not up to date
+ * - `unanswered`: the last load got no answer; the rows shown are not up to date, and only `retry` asks again
+ * - `refused`: the last load was answered with a refusal
+ * - `done`: the last load was answered and nothing more is to come
+ */
+export type LoadStatus = 'idle' | 'loading' | 'retrying' | 'unanswered' | 'refused' | 'done';
+
 export class Store<R extends object = Record<string, unknown>> {
   readonly name: string;
   readonly key?: string;
@@ -35,8 +47,7 @@ export class Store<R extends object = Record<string, unknown>> {
   private listeners = new Set<Listener>();
   private statusListeners = new Set<Listener>();
   private loadSeq = 0;
-  private _loading = false;
-  private _unanswered = false;
+  private _status: LoadStatus = 'idle';
   /** the load that last got no answer, to try again */
   protected failedLoad: (() => Promise<LoadOutcome | null>) | undefined;
 
@@ -49,29 +60,27 @@ export class Store<R extends object = Record<string, unknown>> {
     if (opts.records) this.replace(opts.records);
   }
 
-  /** A load is under way. */
-  get loading(): boolean {
-    return this._loading;
+  get status(): LoadStatus {
+    return this._status;
   }
 
-  set loading(on: boolean) {
-    if (on === this._loading) return;
-    this._loading = on;
-    this.statusChanged();
+  /** A load is under way. */
+  get loading(): boolean {
+    return this._status === 'loading' || this._status === 'retrying';
   }
 
   /** The last load got no answer: the records shown are not up to date, until a load is answered. */
   get unanswered(): boolean {
-    return this._unanswered;
+    return this._status === 'unanswered' || this._status === 'retrying';
   }
 
-  private setUnanswered(on: boolean): void {
-    if (on === this._unanswered) return;
-    this._unanswered = on;
+  private setStatus(next: LoadStatus): void {
+    if (next === this._status) return;
+    this._status = next;
     this.statusChanged();
   }
 
-  /** Listens for `loading` and `unanswered`, apart from the records. */
+  /** Listens for `status`, apart from the records. */
   subscribeStatus(listener: Listener): () => void {
     this.statusListeners.add(listener);
     return () => this.statusListeners.delete(listener);
@@ -93,11 +102,19 @@ export class Store<R extends object = Record<string, unknown>> {
     return again ? again() : Promise.resolve(null);
   }
 
-  /** Called once a load has ended (not superseded): an answer, of any kind, ends the "no answer" state. */
-  protected settle(outcome: LoadOutcome, again: () => Promise<LoadOutcome | null>): void {
+  /**
+   * Called once a load has ended (not superseded), before its rows are taken, so that whoever
+   * hears of the rows finds the load over. An answer, of any kind, ends the "no answer" state;
+   * `answered` is the status a load answered with rows leaves.
+   */
+  protected settle(
+    outcome: LoadOutcome,
+    again: () => Promise<LoadOutcome | null>,
+    answered: 'idle' | 'done' = 'done',
+  ): void {
     const unanswered = !outcome.ok && !outcome.envelope;
     this.failedLoad = unanswered ? again : undefined;
-    this.setUnanswered(unanswered);
+    this.setStatus(unanswered ? 'unanswered' : outcome.ok ? answered : 'refused');
   }
 
   get records(): readonly R[] {
@@ -123,9 +140,14 @@ export class Store<R extends object = Record<string, unknown>> {
 
   /** Replaces the whole content; a record whose key is already held replaces it in place. */
   replace(raw: readonly unknown[] | null | undefined): void {
+    this.take(raw);
+    this.changed();
+  }
+
+  /** `replace` without telling the listeners yet. */
+  protected take(raw: readonly unknown[] | null | undefined): void {
     this.items = [];
     for (const r of Array.isArray(raw) ? raw : []) this.add(r, false);
-    this.changed();
   }
 
   /** Adds a record at the end, or in place of the record with the same key. */
@@ -146,8 +168,13 @@ export class Store<R extends object = Record<string, unknown>> {
   }
 
   append(raw: readonly unknown[]): void {
-    for (const r of raw) this.items.push(this.make(r));
+    this.takeMore(raw);
     this.changed();
+  }
+
+  /** `append` without telling the listeners yet. */
+  protected takeMore(raw: readonly unknown[]): void {
+    for (const r of raw) this.items.push(this.make(r));
   }
 
   indexOfKey(value: unknown): number {
@@ -207,7 +234,8 @@ export class Store<R extends object = Record<string, unknown>> {
   protected async fetch(params: Params, paging?: Paging): Promise<LoadOutcome> {
     const seq = ++this.loadSeq;
     if (!this.proxy) return { ok: false, error: new TransportError('list has no channel') };
-    this.loading = true;
+    this.setStatus(this.unanswered ? 'retrying' : 'loading');
+    // The status stays until the caller settles the outcome: a superseded load leaves it to the newer one.
     try {
       const envelope = await this.proxy.read(params, paging);
       if (seq !== this.loadSeq) return { ok: false, envelope, superseded: true };
@@ -215,8 +243,6 @@ export class Store<R extends object = Record<string, unknown>> {
     } catch (e) {
       const error = e instanceof TransportError ? e : new TransportError(String(e));
       return { ok: false, error, superseded: seq !== this.loadSeq };
-    } finally {
-      if (seq === this.loadSeq) this.loading = false;
     }
   }
 
@@ -228,84 +254,100 @@ export class Store<R extends object = Record<string, unknown>> {
   /** Loads the whole list. A refused load empties it; one without an answer too, unless the list keeps its rows. */
   async load(params: Params = {}): Promise<LoadOutcome> {
     const outcome = await this.fetch(params);
+    if (!outcome.ok && outcome.superseded) return outcome;
+    this.settle(outcome, () => this.load(params));
     if (outcome.ok) this.replace(Store.recordsOf(outcome.envelope));
-    else if (!outcome.superseded && !this.keepsAfter(outcome)) this.replace([]);
-    if (outcome.ok || !outcome.superseded) this.settle(outcome, () => this.load(params));
+    else if (!this.keepsAfter(outcome)) this.replace([]);
     return outcome;
   }
 }
 
-export type PageState = 'idle' | 'loading' | 'done' | 'error';
-
 export class PagedStore<R extends object = Record<string, unknown>> extends Store<R> {
   readonly pageSize: number;
-  page = 0;
-  total = 0;
-  params: Params = {};
-  state: PageState = 'idle';
+  private _page = 0;
+  private _total = 0;
+  private _params: Params = {};
+  private _pendingPage = 0;
 
   constructor(opts: StoreOptions<R> & { pageSize: number }) {
     super(opts);
     this.pageSize = opts.pageSize;
   }
 
+  /** The last page taken (0: none). */
+  get page(): number {
+    return this._page;
+  }
+
+  /** How many rows match, as the service counts them. */
+  get total(): number {
+    return this._total;
+  }
+
+  /** The request parameters of the rows held. */
+  get params(): Params {
+    return this._params;
+  }
+
+  /** The page of the load under way, or of the last one (1: the rows will be replaced). */
+  get pendingPage(): number {
+    return this._pendingPage;
+  }
+
   get hasMore(): boolean {
-    return this.count < this.total;
+    return this.count < this._total;
+  }
+
+  /** A first page is on its way: the rows shown will be replaced. */
+  get reloading(): boolean {
+    return this.loading && this._pendingPage === 1;
   }
 
   /** Replaces the request parameters as a whole and loads the first page. */
-  override async load(params: Params = this.params): Promise<LoadOutcome> {
-    const before = this.params;
-    this.params = { ...params };
-    const outcome = await this.loadPage(1);
-    if (!outcome.ok && !outcome.superseded && this.keepsAfter(outcome)) this.params = before;
-    if (outcome.ok || !outcome.superseded) this.settle(outcome, () => this.load(params));
-    return outcome;
+  override load(params: Params = this._params): Promise<LoadOutcome> {
+    const before = this._params;
+    this._params = { ...params };
+    return this.loadPage(1, () => this.load(params), before);
   }
 
   /** The next page; after one that failed, only `retry` asks again (scrolling alone would repeat it). */
   async loadNextPage(): Promise<LoadOutcome | null> {
-    if (this.state === 'loading' || this.state === 'error' || !this.hasMore) return null;
-    const outcome = await this.loadPage(this.page + 1);
-    if (outcome.ok || !outcome.superseded)
-      this.settle(outcome, () => {
-        if (this.state === 'error') this.state = 'idle';
-        return this.loadNextPage();
-      });
-    return outcome;
+    if (this.status !== 'idle' || !this.hasMore) return null;
+    return this.nextPage();
   }
 
-  /** The page of the load under way (1: the rows will be replaced). */
-  pendingPage = 0;
+  private nextPage = (): Promise<LoadOutcome> => this.loadPage(this._page + 1, this.nextPage);
 
-  /** A first page is on its way: the rows shown will be replaced. */
-  get reloading(): boolean {
-    return this.loading && this.pendingPage === 1;
-  }
-
-  private async loadPage(page: number): Promise<LoadOutcome> {
-    this.state = 'loading';
-    this.pendingPage = page;
+  /** `before`: the parameters to go back to when a first page gets no answer and the list keeps its rows. */
+  private async loadPage(
+    page: number,
+    again: () => Promise<LoadOutcome | null>,
+    before?: Params,
+  ): Promise<LoadOutcome> {
+    this._pendingPage = page;
     const paging = { page, offset: (page - 1) * this.pageSize, size: this.pageSize };
-    const outcome = await this.fetch(this.params, paging);
+    const outcome = await this.fetch(this._params, paging);
     if (!outcome.ok && outcome.superseded) return outcome;
     if (outcome.ok) {
       const rows = Store.recordsOf(outcome.envelope);
       const total = Number(outcome.envelope.total);
-      this.page = page;
-      this.total = Number.isFinite(total) && total >= 0 ? total : (page - 1) * this.pageSize + rows.length;
-      if (page === 1) this.replace(rows);
-      else this.append(rows);
-      this.state = this.hasMore && rows.length > 0 ? 'idle' : 'done';
+      this._page = page;
+      this._total = Number.isFinite(total) && total >= 0 ? total : (page - 1) * this.pageSize + rows.length;
+      if (page === 1) this.take(rows);
+      else this.takeMore(rows);
+      this.settle(outcome, again, this.hasMore && rows.length > 0 ? 'idle' : 'done');
+      this.changed();
     } else if (page === 1 && this.keepsAfter(outcome)) {
-      this.state = this.hasMore ? 'idle' : 'done';
+      if (before) this._params = before;
+      this.settle(outcome, again);
+    } else if (page === 1) {
+      this._page = 0;
+      this._total = 0;
+      this.take([]);
+      this.settle(outcome, again);
+      this.changed();
     } else {
-      if (page === 1) {
-        this.page = 0;
-        this.total = 0;
-        this.replace([]);
-      }
-      this.state = 'error';
+      this.settle(outcome, again);
     }
     return outcome;
   }
