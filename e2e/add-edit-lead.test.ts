@@ -472,6 +472,7 @@ test.describe('the Prospect Type field', () => {
     await field.click();
     await expect(panel(page).getByRole('option', { selected: true })).toHaveText(['Buyer', 'Renter']);
     await panel(page).getByRole('option', { name: 'Loan' }).click();
+    // A corner of the backdrop: the panel, centred or under its field, never covers it.
     await page.locator('ion-popover ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(panel(page)).toBeHidden();
     await expect(field).toHaveText('Renter,Buyer');

@@ -5,6 +5,7 @@
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
 
 test('a lead opens with its title bar ready; the spare one is out of reach', async ({ page, app }) => {
+  await page.clock.install();
   await openApp(page, app);
   await login(page, DEMO_USERS.agent);
   const rows = page.locator('[data-item-id="lead-row"]');
@@ -25,8 +26,10 @@ test('a lead opens with its title bar ready; the spare one is out of reach', asy
   const edit = page.locator('[data-item-id="edit-lead"]');
   const back = page.getByRole('button', { name: 'Back' });
   for (const index of [0, 1]) {
-    // The list rests a moment: the spare is made in idle time.
-    await page.waitForTimeout(1200);
+    // The list rests: the spare is made in idle time (within 2 s of the last paint), the first one
+    // once the detail's code has come in and laid out its rehearsal.
+    if (index === 0) await expect(page.locator('.lr-title-bar-shelf')).toBeAttached();
+    await page.clock.runFor('00:03');
     await expect(edit).toHaveCount(0);
     await expect(back).toHaveCount(0);
     await rows.nth(index).click();

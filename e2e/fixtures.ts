@@ -152,6 +152,18 @@ export async function openApp(page: Page, app: { url: string }): Promise<void> {
   await expect(page.locator('#marrowfin-login-view')).toBeVisible();
 }
 
+/**
+ * Waits until every animation that ends has ended (slides, fades, overlays coming in); those
+ * that never end (spinners) go on. What is painted then is the screen at rest.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** Logs in from the login screen and waits for the main screen. */
 export async function login(page: Page, user: { email: string; pin: string }): Promise<void> {
   await page.getByPlaceholder('Enter Email').fill(user.email);

@@ -4,7 +4,7 @@
  * in LR_SHOTS_DIR when that is set (the results folder goes once a run passes).
  */
 import type { Page, TestInfo } from '@playwright/test';
-import { type Brand, DEMO_USERS, expect, openApp, test } from './fixtures';
+import { animationsDone, type Brand, DEMO_USERS, expect, openApp, test } from './fixtures';
 import { chooseOption, openUpdateTab } from './open-stack';
 
 const SIZES = [
@@ -16,8 +16,8 @@ const BRANDS: Brand[] = ['Marrowfin', 'Ashgrove'];
 const LEAD = 'Zephyrine Quarterman';
 
 async function picture(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let slides and popovers settle so the picture shows the resting state.
-  await page.waitForTimeout(700);
+  // Slides and popovers settle first, so the picture shows the resting state.
+  await animationsDone(page);
   const dir = process.env.LR_SHOTS_DIR;
   const file = dir
     ? `${dir}/${info.project.name || 'chromium'}-${info.titlePath.slice(1, -1).join('-')}-${name}.png`

@@ -15,7 +15,8 @@ test('"Log In" under a slow reply: one request however often the user taps or pr
   await service.nextReply('/services/agent/mobileLogin', { delayMs: 1500 });
   const button = page.getByRole('button', { name: 'Log In' });
   const box = await button.boundingBox();
-  if (!box) throw new Error('no "Log In" button');
+  const field = await page.getByPlaceholder('Enter Password').boundingBox();
+  if (!box || !field) throw new Error('no "Log In" button or password field');
   await button.click();
   await expect(mask(page)).toBeVisible();
 
@@ -27,7 +28,7 @@ test('"Log In" under a slow reply: one request however often the user taps or pr
   await page.keyboard.press('Enter');
   expect(await focusOnMask()).toBe(true);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.click(195, 300);
+  await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
 
   await expect(page.locator('#marrowfin-main-view')).toBeVisible();
   await expect(mask(page)).toHaveCount(0);
@@ -44,12 +45,15 @@ test('a lead row under a slow reply takes no second tap; a failed load leaves no
   await login(page, DEMO_USERS.agent);
   const rows = page.locator('[data-item-id="lead-row"]');
   await expect(rows.nth(2)).toBeVisible();
+  const other = await rows.nth(2).boundingBox();
+  if (!other) throw new Error('no third row');
   await service.resetRequests();
 
   await service.nextReply('/services/leads/getInfo', { delayMs: 1200 });
   await rows.nth(0).click();
   await expect(mask(page)).toBeVisible();
-  await page.mouse.click(195, 272);
+  // Another row, under the mask.
+  await page.mouse.click(other.x + other.width / 2, other.y + other.height / 2);
   await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
   await expect(mask(page)).toHaveCount(0);
   expect(await service.requests('/services/leads/getInfo')).toHaveLength(1);

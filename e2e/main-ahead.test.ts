@@ -16,7 +16,10 @@ test('the screen built during typing asks nothing, cannot be reached, and is the
   // Not seen, not in the accessibility tree, not a tap target, and no request or page view.
   await expect(main).toBeHidden();
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
-  await page.mouse.click(370, 25);
+  // A tap where its "Add Lead" button stands.
+  const hidden = await main.locator('[data-item-id="add-lead"]').boundingBox();
+  if (!hidden) throw new Error('no "Add Lead" button in the screen built ahead');
+  await page.mouse.click(hidden.x + hidden.width / 2, hidden.y + hidden.height / 2);
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.closest('lr-main') ?? null)).toBeNull();
   expect(await service.requests('/services/')).toEqual([]);

@@ -5,6 +5,7 @@
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
 
 test('the rehearsal card and a real lead are never in the page together', async ({ page, app }) => {
+  await page.clock.install();
   await openApp(page, app);
   // Notes every moment both are in the page.
   await page.evaluate(() => {
@@ -22,7 +23,8 @@ test('the rehearsal card and a real lead are never in the page together', async 
   // A lead opened at once, before the rehearsal's idle moment, and kept open past it.
   await rows.first().click();
   await expect(page.getByText('Preferred method of contact:')).toBeVisible();
-  await page.waitForTimeout(2500);
+  // Past every idle wait of the rehearsal (the longest is 2 s), however busy the machine.
+  await page.clock.runFor('00:05');
   await expect(page.getByText('Preferred method of contact:')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await rows.nth(1).click();

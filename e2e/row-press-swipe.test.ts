@@ -5,6 +5,7 @@
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
 
 test('a row pressed while its swipe arrives opens its lead on release', async ({ page, app }) => {
+  await page.clock.install();
   await openApp(page, app);
   await login(page, DEMO_USERS.agent);
   const first = page.locator('[data-item-id="lead-row"]').first();
@@ -15,7 +16,11 @@ test('a row pressed while its swipe arrives opens its lead on release', async ({
   if (!box) throw new Error('no first row');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // While it is pressed, the swipe's code is there and the list rests past its settle and idle
+  // waits, however slow the machine: the rows would get their swipes now, and are held back.
+  await page.evaluate(() => customElements.whenDefined('ion-item-sliding'));
+  await page.clock.runFor('00:02');
+  expect(await page.locator('ion-item-sliding').count()).toBe(0);
   await page.mouse.up();
   await expect(page.getByRole('tab', { name: 'Detail' })).toBeVisible();
 

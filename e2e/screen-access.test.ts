@@ -5,7 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { type Brand, DEMO_USERS, expect, login, openApp, test } from './fixtures';
+import { animationsDone, type Brand, DEMO_USERS, expect, login, openApp, test } from './fixtures';
 import { chooseOption, openLead } from './open-stack';
 
 const SIZES = [
@@ -17,8 +17,8 @@ const THEMES = ['light', 'dark'] as const;
 const LEAD = 'Zephyrine Quarterman';
 
 async function violations(page: Page): Promise<string[]> {
-  // Let slides and fades end: axe measures colours as they are painted.
-  await page.waitForTimeout(400);
+  // Slides and fades end first: axe measures colours as they are painted.
+  await animationsDone(page);
   const result = await new AxeBuilder({ page: page as never }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

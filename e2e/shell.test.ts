@@ -13,6 +13,14 @@ async function openMenu(page: Page): Promise<void> {
   await expect(menu(page)).toBeVisible();
 }
 
+/** A tap on the part of the stack that the open menu leaves in view, halfway down. */
+async function tapBesideMenu(page: Page): Promise<void> {
+  const panel = await page.locator('lr-navigationlist').boundingBox();
+  const view = page.viewportSize();
+  if (!panel || !view) throw new Error('no open menu');
+  await page.mouse.click((panel.x + panel.width + view.width) / 2, view.height / 2);
+}
+
 async function openMenuFromCode(page: Page): Promise<void> {
   await page.evaluate(() =>
     (document.querySelector('#marrowfin-main-view') as unknown as { openMenu(): Promise<void> }).openMenu(),
@@ -69,7 +77,7 @@ test.describe('modes', () => {
     await expect(card).toContainText(/EST\. LEAD VALUE: \$[\d,]+/);
     await expect(page.getByRole('button', { name: 'AGENT' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'ADMIN' })).toHaveCount(0);
-    await page.mouse.click(370, 400);
+    await tapBesideMenu(page);
     await expect(menu(page)).toBeHidden();
     expect(await filterChoices(page)).toEqual(AGENT_FILTERS);
     const leads = await service.requests('/services/leads/search');
@@ -91,7 +99,7 @@ test.describe('modes', () => {
     const admin = page.getByRole('button', { name: 'ADMIN' });
     await expect(admin).toHaveClass(/selected/);
     await expect(agent).not.toHaveClass(/selected/);
-    await page.mouse.click(370, 400);
+    await tapBesideMenu(page);
     await expect(menu(page)).toBeHidden();
     expect(await filterChoices(page)).toEqual([
       ...ADMIN_FILTERS,
@@ -106,7 +114,7 @@ test.describe('modes', () => {
     await expect(agent).toHaveClass(/selected/);
     await expect(page.locator('[data-item-id="menu-user-card"]')).toContainText('Agent');
     expect(await entryNames(page)).toEqual(['Leads', 'Events', 'Profile', 'Messages', 'Help']);
-    await page.mouse.click(370, 400);
+    await tapBesideMenu(page);
     await expect(page.locator('[data-item-id="prospect-status"]:visible')).toContainText(
       'Leads to Update Now',
     );
@@ -179,7 +187,7 @@ test.describe('side menu', () => {
     await button.click();
     await expect(menu(page)).toBeVisible();
     await expect(page.locator('[data-item-id="navigation-toggle"].active')).toHaveCount(1);
-    await page.mouse.click(370, 600);
+    await tapBesideMenu(page);
     await expect(menu(page)).toBeHidden();
     await expect(page.locator('[data-item-id="navigation-toggle"].active')).toHaveCount(0);
   });

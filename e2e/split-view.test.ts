@@ -25,6 +25,7 @@ async function besideTheList(page: Page, shown: Locator): Promise<void> {
 }
 
 test('the menu stays docked beside the stacks; choosing an entry keeps it', async ({ page, app }) => {
+  await page.clock.install();
   await openApp(page, app);
   await login(page, DEMO_USERS.agent);
   const menu = page.locator('lr-navigationlist');
@@ -32,7 +33,7 @@ test('the menu stays docked beside the stacks; choosing an entry keeps it', asyn
   await menu.getByRole('button', { name: 'Events' }).click();
   await expect(page.locator('lr-events')).toBeVisible();
   // Well past the phone's 400 ms close, the menu is still there.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(1000);
   await expect(menu.getByRole('button', { name: 'Leads' })).toBeVisible();
   await menu.getByRole('button', { name: 'Leads' }).click();
   await expect(list(page)).toBeVisible();
