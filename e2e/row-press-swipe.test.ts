@@ -5,6 +5,15 @@
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
 
 test('a row pressed while its swipe arrives opens its lead on release', async ({ page, app }) => {
+  // The swipe's code comes only once the row is pressed, so the press is surely first.
+  let pressed = () => {};
+  const press = new Promise<void>((resolve) => {
+    pressed = resolve;
+  });
+  await page.route(/\/ion-item-sliding-[^/]*\.js$/, async (route) => {
+    await press;
+    await route.continue();
+  });
   await page.clock.install();
   await openApp(page, app);
   await login(page, DEMO_USERS.agent);
@@ -16,7 +25,8 @@ test('a row pressed while its swipe arrives opens its lead on release', async ({
   if (!box) throw new Error('no first row');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  // While it is pressed, the swipe's code is there and the list rests past its settle and idle
+  pressed();
+  // While it is pressed, the swipe's code comes in and the list rests past its settle and idle
   // waits, however slow the machine: the rows would get their swipes now, and are held back.
   await page.evaluate(() => customElements.whenDefined('ion-item-sliding'));
   await page.clock.runFor('00:02');
