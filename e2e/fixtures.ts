@@ -153,15 +153,21 @@ export async function openApp(page: Page, app: { url: string }): Promise<void> {
 }
 
 /**
- * Waits until every animation that ends has ended (slides, fades, overlays coming in); those
- * that never end (spinners) go on. What is painted then is the screen at rest.
+ * Waits until every animation that ends has ended (slides, fades, overlays coming in, in the
+ * toolkit's shadow roots too); those that never end (spinners) go on. What is painted then is
+ * the screen at rest.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const el of roots[i]?.querySelectorAll('*') ?? []) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
+  });
 }
 
 /** Logs in from the login screen and waits for the main screen. */
