@@ -44,6 +44,7 @@ import {
 } from './add-edit-lead-save';
 import { openAgentSearch } from './agent-search';
 import { LEAD_ADDED, LEAD_SAVED } from './confirm-texts';
+import { forgetDraft } from './drafts';
 import { reloadLeadsList } from './leads-list';
 import { write } from './write';
 
@@ -211,6 +212,8 @@ export async function doneAddLead(el: HTMLElement): Promise<void> {
   addChannel ??= new ServiceProxy(ServiceUrl.addLead);
   // Without an answer the form keeps what was typed, and the leads list loads again.
   const outcome = await saveLead(addChannel, params, newLeadId, { what: 'add', reload: reloadLeadsList });
+  if (outcome.kind === 'shown' || outcome.kind === 'notShown')
+    await forgetDraft({ form: 'add', leadId: null });
   switch (outcome.kind) {
     case 'notSent':
     case 'unknown':
@@ -248,6 +251,8 @@ export async function doneEditLead(el: HTMLElement): Promise<void> {
     if (load.ok && detail?.isConnected) detail.showReloaded(load.lead);
   };
   const outcome = await saveLead(editChannel, params, () => session.record.lead_id, { what: 'edit', reload });
+  if (outcome.kind === 'shown' || outcome.kind === 'notShown')
+    await forgetDraft({ form: 'edit', leadId: String(session.record.lead_id) });
   switch (outcome.kind) {
     case 'notSent':
     case 'unknown':

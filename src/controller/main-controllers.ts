@@ -6,6 +6,7 @@ import * as acceptLead from './accept-lead';
 import * as addEditLead from './add-edit-lead';
 import * as agentSearch from './agent-search';
 import * as appMode from './app-mode';
+import * as drafts from './drafts';
 import * as followUpPlans from './follow-up-plans';
 import * as leadAlerts from './lead-alerts';
 import * as leadsList from './leads-list';
@@ -27,6 +28,7 @@ const controllers = [
   leadAlerts,
   updateLead,
   updateLeadAdmin,
+  drafts,
   followUpPlans,
   addEditLead,
   agentSearch,

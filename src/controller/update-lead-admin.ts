@@ -20,6 +20,7 @@ import type { ParamSet } from '../view/leads/param-set';
 import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
 import { ACTION_SAVED } from './confirm-texts';
+import { forgetDraft } from './drafts';
 import { openFollowUpPlans } from './follow-up-plans';
 import { sendUpdate } from './send-update';
 import { doUpdate as sendAgentUpdate } from './update-lead';
@@ -35,6 +36,7 @@ export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<
   channel ??= new ServiceProxy(ServiceUrl.takeAction);
   const lead = await sendUpdate(channel, params, { what: 'action', detailFrom: origin });
   if (lead === undefined) return;
+  await forgetDraft({ form: 'action', leadId: String(params.lead_id ?? '') });
   void confirmDone(ACTION_SAVED);
   const from = origin ?? getShell()?.getActiveNav().top();
   if (from) announceLeadUpdated(from, lead);

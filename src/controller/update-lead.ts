@@ -19,6 +19,7 @@ import type { ParamSet } from '../view/leads/param-set';
 import { getShell } from '../view/shell';
 import { openAgentSearch } from './agent-search';
 import { leadUpdatedText } from './confirm-texts';
+import { forgetDraft } from './drafts';
 import { openFollowUpPlans } from './follow-up-plans';
 import { sendUpdate } from './send-update';
 
@@ -39,6 +40,7 @@ export async function doUpdate(params: ParamSet, origin?: HTMLElement): Promise<
   const detailFrom = (origin as Partial<LeadUpdateView> | undefined)?.adminOrigin ?? origin;
   const lead = await sendUpdate(channel, params, { what: 'update', detailFrom });
   if (lead === undefined) return;
+  await forgetDraft({ form: 'update', leadId: String(params.lead_id ?? '') });
   void confirmDone(leadUpdatedText(lead));
   const nav = (origin?.isConnected ? NavStack.closest(origin) : undefined) ?? getShell()?.getActiveNav();
   const from = origin ?? nav?.top();

@@ -14,6 +14,7 @@ export interface ScreenTexts {
   formItemId: string;
   cancelAction: string;
   doneAction: string;
+  draftForm: 'add' | 'edit';
 }
 
 export abstract class LeadEntryScreen extends LitElement {
@@ -38,6 +39,7 @@ export abstract class LeadEntryScreen extends LitElement {
     this.model = lead;
     const form = new AddEditLeadForm();
     form.dataset.itemId = this.texts.formItemId;
+    form.draftForm = this.texts.draftForm;
     form.lead = lead;
     this.built = form;
     this.requestUpdate();

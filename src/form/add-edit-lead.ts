@@ -17,10 +17,12 @@ import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
+import type { DraftPlace, DraftState } from '../model/draft';
 import type { Lead } from '../model/lead';
 import { stores } from '../store/registry';
 import { defineComponents } from '../toolkit/ionic';
 import { alert } from '../toolkit/overlays';
+import { type DraftHost, DraftKeeper, draftLine } from '../view/ui/draft';
 import '../view/ui/multi-select';
 import type { MultiselectField } from '../view/ui/multi-select';
 import {
@@ -60,7 +62,11 @@ const sameValue = (a: unknown, b: unknown) =>
 
 type Detail<T> = CustomEvent<T>;
 
-export class AddEditLeadForm extends LitElement {
+const isScalar = (v: unknown) =>
+  v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+const isFormValue = (v: unknown): v is FormValue => isScalar(v) || (Array.isArray(v) && v.every(isScalar));
+
+export class AddEditLeadForm extends LitElement implements DraftHost {
   @state() values: FormValues = {};
   @state() hiddenParts: ReadonlySet<string> = new Set(HIDDEN_AT_FIRST);
   /** The chosen agent's name, shown on "Select an Agent". */
@@ -70,6 +76,37 @@ export class AddEditLeadForm extends LitElement {
   /** The lead's prospect types, given to the field once it has its list. */
   private pendingProspect: { value: FormValue } | undefined;
   private unsubscribe: Array<() => void> = [];
+
+  /** Which form its drafts are kept as: a new lead's, or an edit of the lead it was built for. */
+  draftForm: 'add' | 'edit' = 'add';
+
+  readonly draftKeeper: DraftKeeper = new DraftKeeper(
+    this,
+    () => this.draftPlace(),
+    () => this.draftState(),
+  );
+
+  private draftPlace(): DraftPlace | null {
+    if (this.draftForm === 'add') return { form: 'add', leadId: null };
+    const id = this.record?.lead_id;
+    return id === undefined || id === null || String(id) === '' ? null : { form: 'edit', leadId: String(id) };
+  }
+
+  /** Every named value, which parts show, and the chosen agent's name. */
+  draftState(): DraftState {
+    return { values: this.getValues(), hidden: [...this.hiddenParts], agentName: this.agentName };
+  }
+
+  restoreDraft(state: DraftState): boolean {
+    const { values, hidden, agentName } = state;
+    if (typeof values !== 'object' || values === null || Array.isArray(values)) return false;
+    const kept: FormValues = {};
+    for (const [k, v] of Object.entries(values)) if (isFormValue(v)) kept[k] = v;
+    this.setValues(kept);
+    if (Array.isArray(hidden)) this.hiddenParts = new Set(hidden.filter((h) => typeof h === 'string'));
+    this.agentName = typeof agentName === 'string' ? agentName : null;
+    return true;
+  }
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -122,6 +159,7 @@ export class AddEditLeadForm extends LitElement {
   }
 
   setAgent(id: number | string, name: string): void {
+    this.draftKeeper.touch();
     this.agentName = name;
     this.values = { ...this.values, dta_agent_id: id };
   }
@@ -147,12 +185,14 @@ export class AddEditLeadForm extends LitElement {
         this.unsubscribe.push(stores.generic(f.list.store).subscribe(() => this.requestUpdate()));
       }
     }
+    this.draftKeeper.connect();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     for (const off of this.unsubscribe) off();
     this.unsubscribe = [];
+    this.draftKeeper.disconnect();
   }
 
   protected override updated(): void {
@@ -161,6 +201,8 @@ export class AddEditLeadForm extends LitElement {
       field.value = this.pendingProspect.value;
       this.pendingProspect = undefined;
     }
+    this.draftKeeper.ask();
+    this.draftKeeper.afterRender();
   }
 
   private set(name: string, value: FormValue): void {
@@ -322,7 +364,10 @@ export class AddEditLeadForm extends LitElement {
   }
 
   protected override render(): TemplateResult {
-    return html`<div class="lr-addeditlead">${GROUPS.map((g) => this.group(g))}</div>`;
+    return html`<div class="lr-addeditlead">
+      <div class="lr-draft-slot">${draftLine(this.draftKeeper)}</div>
+      ${GROUPS.map((g) => this.group(g))}
+    </div>`;
   }
 }
 

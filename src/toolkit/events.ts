@@ -4,6 +4,7 @@
  * misspelt event or a wrong detail fails the type check.
  */
 import type { Weekday } from '../model/availability';
+import type { DraftPlace, DraftState } from '../model/draft';
 import type { Lead } from '../model/lead';
 import type { PendingLead, SidebarEntry } from '../model/lists';
 
@@ -51,6 +52,10 @@ export interface AppEvents {
   selectRouteOffice: { value: unknown };
   selectRouteTo: { value: unknown };
   doSearch: { text: string };
+  /** a draft-keeping screen was shown: is a draft kept for it? */
+  draftShown: DraftPlace;
+  /** what the user has typed or chosen there so far */
+  draftChanged: DraftPlace & { state: DraftState };
   agentSearchNextPage: { done(): void };
   // profile and scrubbers
   toggleInOut: { checked: boolean };

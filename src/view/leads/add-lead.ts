@@ -6,6 +6,7 @@ export class AddLeadScreen extends LeadEntryScreen {
     titleSuffix: ' - Add',
     formItemId: 'add-lead-form',
     cancelAction: 'cancelAddLead',
+    draftForm: 'add',
     doneAction: 'doneAddLead',
   };
 }

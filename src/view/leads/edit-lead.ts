@@ -7,6 +7,7 @@ export class EditLeadScreen extends LeadEntryScreen {
     titleSuffix: '- Edit',
     formItemId: 'edit-lead-form',
     cancelAction: 'cancelEditLead',
+    draftForm: 'edit',
     doneAction: 'doneEditLead',
   };
 }

@@ -18,6 +18,7 @@ import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
+import type { DraftState } from '../../model/draft';
 import type { Lead } from '../../model/lead';
 import { TakeAction } from '../../model/lead-codes';
 import type { ContactMethodEntry, IdName } from '../../store/reference-data';
@@ -26,6 +27,7 @@ import type { Store } from '../../store/store';
 import { loadOffices, loadTakeActionOptions, loadTeams } from '../../store/update-lists';
 import { signedInUser } from '../../store/user-lists';
 import { defineComponents } from '../../toolkit/ionic';
+import { draftLine, idOf, textOf } from '../ui/draft';
 import { buttonGroup } from './button-group';
 import {
   ADMIN_SLIDING_PARTS,
@@ -106,6 +108,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
 
   protected readonly lists = LISTS;
   protected readonly slidingParts = ADMIN_SLIDING_PARTS;
+  protected readonly draftForm = 'action' as const;
 
   // --- named values -------------------------------------------------------------------
 
@@ -116,13 +119,14 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
   set leadRecord(lead: Lead | undefined) {
     this.lead = lead;
     if (!lead) return;
+    // A draft restored before the lists came keeps its choices.
     void loadTakeActionOptions(lead).then(() => {
-      if (this.lead === lead) this.takeActionId = 0;
+      if (this.lead === lead && !this.draftKeeper.touched) this.takeActionId = 0;
     });
     this.leadStatusId = lead.lead_status_id ?? null;
     this.prospectTypeId = lead.prospect_type ?? '';
     void loadOffices().then(() => {
-      if (this.lead === lead) this.autoRoute = -1;
+      if (this.lead === lead && !this.draftKeeper.touched) this.autoRoute = -1;
       this.refresh();
     });
     void loadTeams(lead);
@@ -162,6 +166,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
 
   /** The agent search's choice: the button shows the name, the office selector goes back to "- Select Office -". */
   setAgent(id: ParamValue, name: string): void {
+    this.draftKeeper.touch();
     this.agentName = name;
     this.autoRoute = -1;
     this.agentId = id;
@@ -216,6 +221,52 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
     return actionDescriptionText(this.reason, this.otherText);
   }
 
+  // --- drafts -------------------------------------------------------------------------
+
+  draftState(): DraftState {
+    return {
+      action: this.action,
+      agent: this.agent,
+      agentName: this.agentName,
+      autoRoute: this.autoRoute,
+      minderTeam: this.minderTeam,
+      scrubberTeam: this.scrubberTeam,
+      statusSelection: this.statusSelection,
+      leadCounts: this.leadCounts,
+      notify: this.notify,
+      reason: this.reason,
+      otherText: this.otherText,
+      comment: this.comment,
+      coldPlan: this.coldPlan,
+    };
+  }
+
+  /** The action first (its rule clears what depends on it), then what the user chose under it. */
+  restoreDraft(state: DraftState): boolean {
+    const action = toStatus(state.action);
+    if (action === null || !stores.get('LeadActionsAdmin').find(action)) return false;
+    this.takeActionId = action;
+    this.autoRoute = idOf(state, 'autoRoute', null);
+    const agent = idOf(state, 'agent', '');
+    if (agent !== '') {
+      this.agentName = textOf(state, 'agentName');
+      this.agentId = agent;
+    }
+    this.minderTeam = idOf(state, 'minderTeam', '');
+    this.scrubberTeam = idOf(state, 'scrubberTeam', '');
+    this.statusSelection = toStatus(state.statusSelection);
+    this.leadCounts = state.leadCounts === 0 ? 0 : 1;
+    const notify = textOf(state, 'notify');
+    this.notificationMethod = notify === 'email' || notify === 'phone' ? notify : '';
+    this.actionDescription = textOf(state, 'reason');
+    this.otherText = textOf(state, 'otherText');
+    this.comment = textOf(state, 'comment');
+    const plan = state.coldPlan;
+    this.coldFollowUpPlan = plan === 0 || plan === 1 ? plan : '';
+    this.refresh();
+    return true;
+  }
+
   // --- life cycle ---------------------------------------------------------------------
 
   override willUpdate(): void {
@@ -242,6 +293,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
       ${updateHeader(this.lead)}
       <ion-content class="lr-update-content">
         <div class="lr-update-body lr-readable">
+          ${draftLine(this.draftKeeper)}
           <ion-select
             class="lr-full-select"
             data-item-id="lead-action-select"

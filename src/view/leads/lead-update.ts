@@ -18,6 +18,7 @@ import * as ionTextarea from '@ionic/core/components/ion-textarea.js';
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
+import type { DraftState } from '../../model/draft';
 import type { Lead } from '../../model/lead';
 import { currentMode } from '../../model/user';
 import { platform } from '../../platform/platform';
@@ -27,6 +28,7 @@ import type { Store } from '../../store/store';
 import { putSelectStatusEntry } from '../../store/update-lists';
 import { defineComponents } from '../../toolkit/ionic';
 import { formatDate, formatServiceDate } from '../../util/date-format';
+import { draftLine, idOf, textOf } from '../ui/draft';
 import { titleBar } from '../ui/title-bar';
 import { buttonGroup } from './button-group';
 import {
@@ -86,6 +88,7 @@ export class LeadUpdateView extends UpdateScreenBase {
 
   protected readonly lists: readonly ListName[] = ['LeadStatus', 'TimeFrame'];
   protected readonly slidingParts = AGENT_SLIDING_PARTS;
+  protected readonly draftForm = 'update' as const;
 
   // --- named values -------------------------------------------------------------------
 
@@ -174,6 +177,40 @@ export class LeadUpdateView extends UpdateScreenBase {
     };
   }
 
+  // --- drafts -------------------------------------------------------------------------
+
+  draftState(): DraftState {
+    return {
+      status: this.status,
+      method: this.method,
+      reason: this.reason,
+      otherText: this.otherText,
+      comment: this.comment,
+      lifetime: this.lifetime,
+      dateNextContact: this.dateNextContact ? this.dateNextContact.getTime() : null,
+      timeframe: this.timeframe,
+      dripTimeframe: this.dripTimeframe,
+    };
+  }
+
+  /** The status first (its rule clears what depends on it), then what the user chose under it. */
+  restoreDraft(state: DraftState): boolean {
+    const status = toStatus(state.status);
+    if (status === null || !stores.get('LeadStatus').find(status)) return false;
+    this.leadStatusId = status;
+    this.contactMethodId = textOf(state, 'method');
+    this.dripReasonId = textOf(state, 'reason');
+    this.otherText = textOf(state, 'otherText');
+    this.comment = textOf(state, 'comment');
+    this.lifetime = state.lifetime === 1 ? 1 : 0;
+    const at = state.dateNextContact;
+    this.dateNextContact = typeof at === 'number' && Number.isFinite(at) ? new Date(at) : null;
+    this.timeframe = idOf(state, 'timeframe', '');
+    this.dripTimeframe = idOf(state, 'dripTimeframe', '');
+    this.refresh();
+    return true;
+  }
+
   // --- life cycle ---------------------------------------------------------------------
 
   private isShown(part: string): boolean {
@@ -207,6 +244,7 @@ export class LeadUpdateView extends UpdateScreenBase {
     const date = await openWheelPicker(this.dateNextContact, platform.device.isPhone());
     if (date) {
       this.dateNextContact = date;
+      this.draftKeeper.touch();
       this.refresh();
     }
   }
@@ -250,6 +288,7 @@ export class LeadUpdateView extends UpdateScreenBase {
       ${updateHeader(this.lead)}
       <ion-content class="lr-update-content">
         <div class="lr-update-body lr-readable">
+          ${draftLine(this.draftKeeper)}
           <ion-select
             class="lr-full-select"
             data-item-id="lead-status-select"

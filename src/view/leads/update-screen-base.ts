@@ -6,16 +6,18 @@
  */
 import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
+import type { DraftForm, DraftPlace, DraftState } from '../../model/draft';
 import type { Lead } from '../../model/lead';
 import { type ListName, stores } from '../../store/registry';
 import { reloadFollowUpPlans } from '../../store/update-lists';
 import { formatServiceDate } from '../../util/date-format';
 import { trackPageView } from '../../util/util';
+import { type DraftHost, DraftKeeper } from '../ui/draft';
 import type { Status } from './lead-update-rules';
 import { applyVisibility } from './part-visibility';
 import { growTextBox } from './text-box';
 
-export abstract class UpdateScreenBase extends LitElement {
+export abstract class UpdateScreenBase extends LitElement implements DraftHost {
   comment = '';
   otherText = '';
   otherShown = false;
@@ -31,6 +33,25 @@ export abstract class UpdateScreenBase extends LitElement {
   protected abstract readonly lists: readonly ListName[];
   /** The managed parts that slide in and out. */
   protected abstract readonly slidingParts: ReadonlySet<string>;
+  /** Which form the screen's drafts are kept as. */
+  protected abstract readonly draftForm: DraftForm;
+
+  readonly draftKeeper: DraftKeeper = new DraftKeeper(
+    this,
+    () => this.draftPlace(),
+    () => this.draftState(),
+  );
+
+  /** Every field as the user left it. */
+  abstract draftState(): DraftState;
+  abstract restoreDraft(state: DraftState): boolean;
+
+  private draftPlace(): DraftPlace | null {
+    const id = this.lead?.lead_id;
+    return id === undefined || id === null || String(id) === ''
+      ? null
+      : { form: this.draftForm, leadId: String(id) };
+  }
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -62,12 +83,14 @@ export abstract class UpdateScreenBase extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     for (const name of this.lists) this.unsubscribers.push(stores.get(name).subscribe(() => this.refresh()));
+    this.draftKeeper.connect();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     for (const off of this.unsubscribers) off();
     this.unsubscribers = [];
+    this.draftKeeper.disconnect();
   }
 
   /** Re-renders after a named value's rule changed what shows. */
@@ -85,6 +108,8 @@ export abstract class UpdateScreenBase extends LitElement {
   protected override updated(): void {
     applyVisibility(this, this.shownParts(), this.slidingParts, this.rendered);
     this.rendered = true;
+    this.draftKeeper.ask();
+    this.draftKeeper.afterRender();
   }
 }
 
