@@ -7,6 +7,7 @@
 
 import type { Params } from '../model/record';
 import { log } from '../util/log';
+import { writeWaiting } from '../util/write-waits';
 import { type Envelope, TransportError } from './envelope';
 
 export type { Params };
@@ -53,6 +54,8 @@ export async function getEnvelope(
   const abort = new AbortController();
   const limit = opts.write ? transportSettings.writeTimeoutMs : transportSettings.timeoutMs;
   const timer = setTimeout(() => abort.abort(), limit);
+  // The user may stop waiting for a write: it ends as one that got no answer in time.
+  const ended = opts.write ? writeWaiting(() => abort.abort()) : () => {};
   let text: string;
   try {
     const res = await fetch(url, {
@@ -76,6 +79,7 @@ export async function getEnvelope(
     throw failure;
   } finally {
     clearTimeout(timer);
+    ended();
   }
   let body: unknown;
   try {

@@ -16,6 +16,7 @@
  * load stays small; `preloadOverlays()` fetches them ahead, e.g. when the user starts typing.
  */
 
+import { offerStop } from './mask-stop';
 import { showPlainMask } from './plain-mask';
 
 type Controllers = typeof import('./overlay-controllers');
@@ -134,6 +135,7 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
     // need not wait for its entry animation, only the dismissal does.
     // Nor a frame: the request goes out at once and the mask paints while it is under way.
     maskEntered = el.present().catch((err) => console.warn('withMask: mask could not be shown', err));
+    unwatchStop = offerStop(el, '.loading-wrapper');
     return el;
   } catch (err) {
     // A mask that cannot show must not stop the work.
@@ -143,6 +145,8 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
 }
 
 let maskEntered: Promise<unknown> = Promise.resolve();
+/** ends the mask's watch for a write to stop waiting for */
+let unwatchStop: (() => void) | undefined;
 
 function acquireMask(opts: MaskOptions): Promise<unknown> {
   maskUsers += 1;
@@ -166,6 +170,8 @@ async function releaseMask(): Promise<void> {
   if (maskUsers > 0 || !mask) return;
   const shown = mask;
   mask = undefined;
+  unwatchStop?.();
+  unwatchStop = undefined;
   const el = await shown;
   // The mask fades out on its own; what comes next (a screen, an alert above it) need not wait.
   void maskEntered

@@ -10,6 +10,7 @@
 
 import { whenIdle } from '../util/idle';
 import { prefersReducedMotion } from './animations';
+import { offerStop, STOP_CLASS } from './mask-stop';
 
 const LEAVE_MS = 200;
 /** the longest a faded mask waits for idle time to be taken out */
@@ -30,6 +31,9 @@ export interface PlainMask {
 }
 
 function swallowKeys(e: KeyboardEvent): void {
+  // "Stop waiting", once offered, is the one key target left.
+  const on = e.target as Element | null;
+  if (on?.classList?.contains(STOP_CLASS) && (e.key === 'Enter' || e.key === ' ' || e.key === 'Tab')) return;
   e.preventDefault();
   e.stopImmediatePropagation();
 }
@@ -53,6 +57,7 @@ export function showPlainMask(text: string): PlainMask {
   document.addEventListener('keydown', swallowKeys, true);
   document.body.append(el);
 
+  const unwatch = offerStop(el, '.lr-plain-mask-box');
   let released = false;
   // The focus moves to the mask once it has painted: focusing it at once would lay out the whole
   // screen in the tap's task.
@@ -64,6 +69,7 @@ export function showPlainMask(text: string): PlainMask {
   const release = () => {
     if (released) return false;
     released = true;
+    unwatch();
     document.removeEventListener('keydown', swallowKeys, true);
     return true;
   };
