@@ -4,6 +4,8 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { chromiumPath } from '../e2e/chromium';
 
 export const VIEWPORT = { width: 390, height: 844 };
+/** A tablet held sideways: the list and the open lead side by side. */
+export const WIDE_VIEWPORT = { width: 1024, height: 768 };
 export const CPU_SLOWDOWN = 4;
 
 export { chromiumPath };
@@ -28,10 +30,13 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-/** A fresh context (no cache, no storage) with the phone's viewport and the slower CPU. */
-export async function phonePage(browser: Browser): Promise<PhonePage> {
+/** A fresh context (no cache, no storage) with the phone's viewport (or another) and the slower CPU. */
+export async function phonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = VIEWPORT,
+): Promise<PhonePage> {
   // Service workers would precache the whole build behind the page's back and skew every figure.
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   // tsx wraps named functions in `__name(...)`; code handed to `page.evaluate` needs it too.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();

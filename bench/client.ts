@@ -66,12 +66,30 @@ export const STATIC_PATH = '/__bench/static.html';
 /** The plain-DOM floor for "Log In" → first row: the same service calls, no framework. */
 export const FLOOR_PATH = '/__bench/floor.html';
 const FLOOR_PAGE = readFileSync(resolve(ROOT, 'bench', 'floor.html'));
+/** The floors of the other taps: one page each, with the script they share. */
+const FLOORS_PATH = '/__bench/floors/';
+const FLOORS_DIR = resolve(ROOT, 'bench', 'floors');
+export type FloorName = 'detail' | 'offer' | 'filter' | 'add' | 'update';
+const FLOOR_FILES = new Map(
+  readdirSync(FLOORS_DIR).map((name) => [name, readFileSync(resolve(FLOORS_DIR, name))] as const),
+);
+const FLOOR_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
 
 export interface ClientServer {
   url: string;
   staticUrl: string;
   /** the floor page for a service at `serviceUrl` signed with `authKey` */
   floorUrl(serviceUrl: string, authKey: string): string;
+  /** another tap's floor page, signing in as `user` */
+  floorPageUrl(
+    name: FloorName,
+    serviceUrl: string,
+    authKey: string,
+    user: { email: string; pin: string },
+  ): string;
   close(): Promise<void>;
 }
 
@@ -88,6 +106,15 @@ export async function serveClient(): Promise<ClientServer> {
       res.end(FLOOR_PAGE);
       return;
     }
+    const floor = req.url?.startsWith(FLOORS_PATH)
+      ? FLOOR_FILES.get(new URL(req.url, 'http://x').pathname.slice(FLOORS_PATH.length))
+      : undefined;
+    if (floor && req.url) {
+      const type = FLOOR_TYPES[extname(new URL(req.url, 'http://x').pathname)] ?? 'application/octet-stream';
+      res.writeHead(200, { 'content-type': type });
+      res.end(floor);
+      return;
+    }
     serve(req, res, () => {
       res.statusCode = 404;
       res.end('not found');
@@ -101,6 +128,13 @@ export async function serveClient(): Promise<ClientServer> {
     staticUrl: `${url}${STATIC_PATH}`,
     floorUrl: (serviceUrl, authKey) =>
       `${url}${FLOOR_PATH}?${new URLSearchParams({ service: serviceUrl.replace(/\/$/, ''), key: authKey })}`,
+    floorPageUrl: (name, serviceUrl, authKey, user) =>
+      `${url}${FLOORS_PATH}${name}.html?${new URLSearchParams({
+        service: serviceUrl.replace(/\/$/, ''),
+        key: authKey,
+        email: user.email,
+        pin: user.pin,
+      })}`,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

@@ -1,6 +1,6 @@
 /** The user's steps through the app, as the bench takes them. */
 import type { Page } from '@playwright/test';
-import { armPaint, cpuQuiet, type PaintMark, paintMark, takeServiceEntries } from './in-page';
+import { armPaint, cpuQuiet, type PaintMark, paintMark, type ShownWhen, takeServiceEntries } from './in-page';
 import { ALL_LEADS_FILTER, SEL } from './selectors';
 import { unionWithin } from './stats';
 
@@ -11,6 +11,8 @@ export interface TapTiming {
   serviceMs: number;
   /** the rest: the client's own work */
   clientMs: number;
+  /** the service paths asked for meanwhile, so a floor can be checked against the app */
+  requests: string[];
 }
 
 /** Counts the page's service requests still under way, so a step can wait until the app is idle. */
@@ -49,24 +51,27 @@ export function trackService(page: Page, serviceOrigin: string) {
   };
 }
 
-/** Times a tap from the click to the frame that shows `selector`, less the service's time. */
+/** Times a tap from the click to the frame that shows `shown` (a selector, or more), less the service's time. */
 export async function timeTap(
   page: Page,
   serviceOrigin: string,
-  selector: string,
+  shown: string | ShownWhen,
   tap: () => Promise<void>,
 ): Promise<TapTiming> {
   await page.evaluate(takeServiceEntries, serviceOrigin);
-  await page.evaluate(armPaint, selector);
+  await page.evaluate(armPaint, typeof shown === 'string' ? { selector: shown } : shown);
   await tap();
-  const mark: PaintMark = await page.evaluate(paintMark);
+  const mark: PaintMark = await page.evaluate(paintMark, 20_000);
   // Replies that were still on their way at the paint get their entry once they end.
   await page.waitForTimeout(400);
   const entries = await page.evaluate(takeServiceEntries, serviceOrigin);
   if (!Number.isFinite(mark.clickAt)) throw new Error('the tap never reached the page');
   const totalMs = mark.paintedAt - mark.clickAt;
   const serviceMs = unionWithin(entries, mark.clickAt, mark.paintedAt);
-  return { totalMs, serviceMs, clientMs: totalMs - serviceMs };
+  const requests = entries
+    .filter((e) => e.start >= mark.clickAt && e.start <= mark.paintedAt)
+    .map((e) => e.path);
+  return { totalMs, serviceMs, clientMs: totalMs - serviceMs, requests };
 }
 
 export async function openLogin(page: Page, clientUrl: string): Promise<void> {

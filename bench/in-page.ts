@@ -12,6 +12,7 @@ export interface PaintMark {
 export interface ServiceEntry {
   start: number;
   end: number;
+  path: string;
 }
 
 interface BenchWindow {
@@ -19,12 +20,33 @@ interface BenchWindow {
 }
 
 /**
- * Waits for the next click and for the first element matching `selector` to appear; the
- * time is taken in a task queued from the animation frame after it appeared, so the frame
- * that shows it has been produced.
+ * What a tap waits for: an element matching `selector` to appear; with `attr` and `notIn`, one whose
+ * `attr` is none of those (a list that was already there shows other leads); with `gone`, no element
+ * matching it left. `watch` names attributes whose changes can make it hold (a class, say).
  */
-export function armPaint(selector: string): void {
+export interface ShownWhen {
+  selector: string;
+  attr?: string;
+  notIn?: string[];
+  gone?: boolean;
+  watch?: string[];
+}
+
+/**
+ * Waits for the next click and for `when` to hold; the time is taken in a task queued from the
+ * animation frame after it held, so the frame that shows it has been produced.
+ */
+export function armPaint(when: ShownWhen): void {
   const w = window as unknown as BenchWindow;
+  const holds = () => {
+    if (when.gone) return document.querySelector(when.selector) === null;
+    const { attr, notIn } = when;
+    if (attr === undefined || notIn === undefined) return document.querySelector(when.selector) !== null;
+    for (const el of Array.from(document.querySelectorAll(when.selector)))
+      if (!notIn.includes(el.getAttribute(attr) ?? '')) return true;
+    return false;
+  };
+  const watched = [...(when.watch ?? []), ...(when.attr ? [when.attr] : [])];
   w.__benchPaint = new Promise<PaintMark>((resolve) => {
     let clickAt = Number.NaN;
     const onClick = (ev: Event) => {
@@ -45,16 +67,49 @@ export function armPaint(selector: string): void {
       });
     };
     const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) found();
+      // Only after the click: a condition that already held before it is not the tap's doing.
+      if (Number.isFinite(clickAt) && holds()) found();
     });
-    observer.observe(document, { childList: true, subtree: true });
+    // Attributes only when they decide: watching them all would cost the page under test.
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      ...(watched.length > 0 ? { attributes: true, attributeFilter: watched } : {}),
+    });
   });
 }
 
-export function paintMark(): Promise<PaintMark> {
+/** `attr` of every element matching `selector`. */
+export function attributesOf(args: { selector: string; attr: string }): string[] {
+  return Array.from(document.querySelectorAll(args.selector), (el) => el.getAttribute(args.attr) ?? '');
+}
+
+/** Elements in the subtree of the first match of `selector`, its shadow roots' included. */
+export function elementsUnder(selector: string): number {
+  const root = document.querySelector(selector);
+  if (!root) return 0;
+  let n = 0;
+  const walk = (node: Element | ShadowRoot) => {
+    for (const child of Array.from(node.children)) {
+      n++;
+      if (child.shadowRoot) walk(child.shadowRoot);
+      walk(child);
+    }
+  };
+  walk(root);
+  return n + 1;
+}
+
+/** The armed tap's times; a tap whose screen never showed fails after `timeoutMs` instead of hanging. */
+export function paintMark(timeoutMs: number): Promise<PaintMark> {
   const mark = (window as unknown as BenchWindow).__benchPaint;
   if (!mark) throw new Error('armPaint was not called');
-  return mark;
+  return Promise.race([
+    mark,
+    new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error(`nothing showed within ${timeoutMs} ms of the tap`)), timeoutMs),
+    ),
+  ]);
 }
 
 /** Resolves once the page has gone `quietMs` without a long task (or after `timeoutMs`): work set off earlier is done. */
@@ -83,7 +138,7 @@ export function cpuQuiet(args: { quietMs: number; timeoutMs: number }): Promise<
 export function takeServiceEntries(serviceOrigin: string): ServiceEntry[] {
   const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((e) => e.name.startsWith(serviceOrigin))
-    .map((e) => ({ start: e.startTime, end: e.responseEnd }));
+    .map((e) => ({ start: e.startTime, end: e.responseEnd, path: new URL(e.name).pathname }));
   performance.clearResourceTimings();
   return entries;
 }

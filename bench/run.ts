@@ -25,16 +25,27 @@ import { buildClient, demoDeployment, serveClient, writeDeployment } from './cli
 import { fcpOf, loginFcp } from './figures/fcp';
 import { DETAILS_OPENED, type HeapRun, heapRun } from './figures/heap';
 import { type LighthouseRun, lighthouseRuns } from './figures/lighthouse';
+import {
+  claimAndUpdate,
+  detailFloors,
+  filterSwitch,
+  openAddForm,
+  type ScreenContext,
+  type TapSeries,
+  widePaneOpen,
+} from './figures/screen-taps';
 import { type ScrollRun, scrollRun } from './figures/scroll';
 import { SERVICE_REQUESTS, serviceTimes } from './figures/service';
-import { loginScreenSize } from './figures/size';
+import { firstRowSize, loginScreenSize } from './figures/size';
 import { type TapRun, tapRun } from './figures/taps';
+import type { TapTiming } from './flows';
 import type { ScrollOutcome } from './in-page';
+import { offersIn } from './offers';
 import { CACHE, RESULTS, ROOT, TMP } from './paths';
 import { type Figure, markdownTable, passes, textTable, writeResults } from './report';
 import { median, percentile } from './stats';
 
-const GROUPS = ['service', 'lighthouse', 'size', 'fcp', 'taps', 'scroll', 'heap'] as const;
+const GROUPS = ['service', 'lighthouse', 'size', 'fcp', 'taps', 'screens', 'scroll', 'heap'] as const;
 type Group = (typeof GROUPS)[number];
 const USAGE = `usage: npm run bench -- [--only ${GROUPS.join(',')}] [--runs N] [--big]
   --only   measure only these groups (results.json is then left as it was)
@@ -57,10 +68,23 @@ if (args.help || only.some((g) => !(GROUPS as readonly string[]).includes(g)) ||
 }
 const wanted = (group: Group) => only.includes(group);
 const LIST_LEADS = 5_000;
-/** The long scroll: one run, at a faster step so it fits the bench's time. */
+/** The long scroll: one run at each speed. */
 const LONG_LIST_LEADS = 50_000;
-const LONG_SCROLL_STEP = 1360;
+/** Pixels a frame: a brisk fling held all the way down, and five times that. */
+const SCROLL_STEP = 272;
+const FAST_SCROLL_STEP = 1360;
 const LONG_SCROLL_TIMEOUT_MS = 300_000;
+/** The taps timed after the first screen, by their name in bench/results.json. */
+const SCREEN_TAP_LABELS = [
+  ['claim_offer', "Claim an offer to the lead's card"],
+  ['filter_switch', 'Switch the filter to the first row of the new list'],
+  ['open_add_form', '"Add Lead" to the add form'],
+  ['wide_pane_open', 'A row to its lead beside the list (1024×768)'],
+  ['update_sent', 'Send an agent update to its confirmation'],
+  ['back_from_lead', 'Back from a lead to the list'],
+] as const;
+/** The taps after the first screen take ten page sessions a run: three runs keep the bench in its time. */
+const SCREEN_RUNS = Math.min(RUNS, 3);
 const SERVICE_LEADS = 100_000;
 const BIG_SERVICE_LEADS = 1_000_000;
 
@@ -90,9 +114,6 @@ async function repeat<T>(runs: number, fn: (i: number) => Promise<T>): Promise<T
   for (let i = 0; i < runs; i++) out.push(await fn(i));
   return out;
 }
-
-const med = <T>(runs: T[] | undefined, pick: (r: T) => number) =>
-  runs ? median(runs.map(pick)) : Number.NaN;
 
 rmSync(TMP, { recursive: true, force: true });
 mkdirSync(TMP, { recursive: true });
@@ -180,18 +201,25 @@ function seedAside(file: string, leads: number): Promise<void> {
 
 let lighthouse: LighthouseRun[] | undefined;
 let size: Awaited<ReturnType<typeof loginScreenSize>> | undefined;
+let toFirstRow: Awaited<ReturnType<typeof firstRowSize>> | undefined;
 let fcp: { login: number[]; static: number[] } | undefined;
-let taps: TapRun[] | undefined;
+let taps: (TapRun & { detailFloor: { open: TapTiming[]; back: TapTiming[] } })[] | undefined;
+const screens: Partial<
+  Record<'claim_offer' | 'update_sent' | 'filter_switch' | 'open_add_form' | 'wide_pane_open', TapSeries[]>
+> = {};
 let scrolls: ScrollRun[] | undefined;
+let fastScroll: ScrollRun | undefined;
 let longScroll: ScrollRun | undefined;
+let longSlowScroll: ScrollRun | undefined;
 let heaps: HeapRun[] | undefined;
 if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
   say(`seed ${LIST_LEADS} leads, start the service, build the client`);
   const clientOrigins: string[] = [];
+  const listDb = resolve(TMP, 'leads-5k.sqlite');
   let listService = await startService({
     port: 0,
     clientOrigins,
-    dbFile: resolve(TMP, 'leads-5k.sqlite'),
+    dbFile: listDb,
     reset: true,
     leads: LIST_LEADS,
   });
@@ -205,6 +233,9 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
     const browser: Browser = await launchBrowser();
     try {
       size = await part('size', 'login screen download', () => loginScreenSize(browser, client.url));
+      toFirstRow = await part('size', 'download to the first leads row', () =>
+        firstRowSize(browser, client.url),
+      );
       fcp = await part('fcp', `first contentful paint ×${RUNS}`, async () => {
         const runs = await repeat(RUNS, async () => ({
           static: await fcpOf(browser, client.staticUrl),
@@ -213,13 +244,47 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
         return { login: runs.map((r) => r.login), static: runs.map((r) => r.static) };
       });
       const authKey = demoDeployment().AUTH_KEY.WAPP.PROD;
-      taps = await part('taps', `taps ×${RUNS}`, () =>
-        repeat(RUNS, () =>
-          tapRun(browser, client.url, client.floorUrl(listService.url, authKey), serviceOrigin),
-        ),
-      );
+      const offers = offersIn(listDb);
+      const ctx: ScreenContext = {
+        browser,
+        clientUrl: client.url,
+        serviceOrigin,
+        floorUrl: (name, user) => client.floorPageUrl(name, listService.url, authKey, user),
+        offers,
+      };
+      try {
+        taps = await part('taps', `taps ×${RUNS}`, () =>
+          repeat(RUNS, async () => ({
+            ...(await tapRun(browser, client.url, client.floorUrl(listService.url, authKey), serviceOrigin)),
+            detailFloor: await detailFloors(ctx),
+          })),
+        );
+        const both = await part('screens', `claim an offer and send an update ×${SCREEN_RUNS}`, () =>
+          repeat(SCREEN_RUNS, () => claimAndUpdate(ctx)),
+        );
+        if (both) {
+          screens.claim_offer = both.map((r) => r.claim);
+          screens.update_sent = both.map((r) => r.update);
+        }
+        screens.filter_switch = await part('screens', `switch the filter ×${SCREEN_RUNS}`, () =>
+          repeat(SCREEN_RUNS, () => filterSwitch(ctx)),
+        );
+        screens.open_add_form = await part('screens', `open the add form ×${SCREEN_RUNS}`, () =>
+          repeat(SCREEN_RUNS, () => openAddForm(ctx)),
+        );
+        screens.wide_pane_open = await part('screens', `open a lead beside the list ×${SCREEN_RUNS}`, () =>
+          repeat(SCREEN_RUNS, () => widePaneOpen(ctx)),
+        );
+      } finally {
+        offers.close();
+      }
       scrolls = await part('scroll', `scroll ${LIST_LEADS} leads ×${RUNS}`, () =>
-        repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS)),
+        repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS, { step: SCROLL_STEP })),
+      );
+      fastScroll = await part(
+        'scroll',
+        `scroll ${LIST_LEADS} leads at ${FAST_SCROLL_STEP} px a frame ×1`,
+        () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS, { step: FAST_SCROLL_STEP }),
       );
       const longDb = resolve(TMP, 'leads-50k.sqlite');
       const longSeed = wanted('scroll') ? seedAside(longDb, LONG_LIST_LEADS) : undefined;
@@ -230,16 +295,32 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
         Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, client.url, serviceOrigin))),
       );
       // The same address with a book ten times larger: the build keeps pointing at it.
-      longScroll = await part('scroll', `scroll ${LONG_LIST_LEADS} leads ×1`, async () => {
-        await longSeed;
-        const { port } = listService;
-        await listService.close();
-        listService = await startService({ port, clientOrigins, dbFile: longDb });
-        return scrollRun(browser, client.url, serviceOrigin, LONG_LIST_LEADS, {
-          step: LONG_SCROLL_STEP,
-          timeoutMs: LONG_SCROLL_TIMEOUT_MS,
-        });
-      });
+      longScroll = await part(
+        'scroll',
+        `scroll ${LONG_LIST_LEADS} leads at ${FAST_SCROLL_STEP} px ×1`,
+        async () => {
+          await longSeed;
+          const { port } = listService;
+          await listService.close();
+          listService = await startService({
+            port,
+            clientOrigins,
+            dbFile: longDb,
+          });
+          return scrollRun(browser, client.url, serviceOrigin, LONG_LIST_LEADS, {
+            step: FAST_SCROLL_STEP,
+            timeoutMs: LONG_SCROLL_TIMEOUT_MS,
+          });
+        },
+      );
+      longSlowScroll = await part('scroll', `scroll ${LONG_LIST_LEADS} leads at ${SCROLL_STEP} px ×1`, () =>
+        longScroll
+          ? scrollRun(browser, client.url, serviceOrigin, LONG_LIST_LEADS, {
+              step: SCROLL_STEP,
+              timeoutMs: LONG_SCROLL_TIMEOUT_MS,
+            })
+          : Promise.reject(new Error('the 50,000-lead book is not there')),
+      );
     } finally {
       await browser.close();
     }
@@ -251,15 +332,8 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
 
 const KB = 1024;
 const MB = 1024 * 1024;
-const loginMs = med(taps, (r) => r.login.clientMs);
-const detailMs = med(taps, (r) => r.firstDetail.clientMs);
-const loginFcpMs = fcp ? median(fcp.login) : Number.NaN;
-const staticFcpMs = fcp ? median(fcp.static) : Number.NaN;
 const searchMedian = service ? median(service.samples) : Number.NaN;
-const laterDetails = taps?.flatMap((r) => r.laterDetails.map((d) => d.clientMs));
 const share = (part: number, whole: number) => (100 * part) / whole;
-const floorMs = med(taps, (r) => r.floor.totalMs);
-const laterDetailMs = laterDetails ? median(laterDetails) : Number.NaN;
 // A scroll that ran out of time still tells what it cost per lead it got to.
 const long = longScroll;
 const perLead = (r: ScrollRun | undefined, pick: (r: ScrollRun) => number) =>
@@ -275,6 +349,87 @@ const longestFrame = (r: ScrollOutcome) =>
   r.longestAnimationFrameMs > 0
     ? r.longestAnimationFrameMs
     : Math.round(r.longestFrameMs / DISPLAY_INTERVAL_MS) * DISPLAY_INTERVAL_MS;
+const TWO_INTERVALS_MS = 33.4;
+
+/** A figure's median and the lowest and highest of its runs. */
+function over(values: number[] | undefined): { value: number; spread?: [number, number] } {
+  if (!values || values.length === 0) return { value: Number.NaN };
+  return { value: median(values), spread: [Math.min(...values), Math.max(...values)] };
+}
+/** median(parts) / median(wholes); the spread is each run's own ratio. */
+function ratioOf(parts: number[] | undefined, wholes: number[] | undefined) {
+  if (!parts || !wholes || parts.length === 0 || parts.length !== wholes.length) return { value: Number.NaN };
+  const each = parts.map((p, i) => p / wholes[i]);
+  return {
+    value: median(parts) / median(wholes),
+    spread: [Math.min(...each), Math.max(...each)] as [number, number],
+  };
+}
+const clientOf = (t: TapTiming[]) => median(t.map((x) => x.clientMs));
+
+const loginRuns = taps?.map((r) => r.login.clientMs);
+const floorRuns = taps?.map((r) => r.floor.totalMs);
+const detailRuns = taps?.map((r) => r.firstDetail.clientMs);
+const laterDetailRuns = taps?.map((r) => clientOf(r.laterDetails));
+const laterDetails = taps?.flatMap((r) => r.laterDetails.map((d) => d.clientMs));
+const detailFloorRuns = taps?.map((r) => clientOf(r.detailFloor.open));
+const loginFcpMs = fcp ? median(fcp.login) : Number.NaN;
+const staticFcpMs = fcp ? median(fcp.static) : Number.NaN;
+
+/** Each tap after the first screen: the first of a session and the later ones, and their floor. */
+const tapSeries: Record<(typeof SCREEN_TAP_LABELS)[number][0], TapSeries[] | undefined> = {
+  ...screens,
+  back_from_lead: taps?.map((r) => ({ app: r.backs, floor: r.detailFloor.back })),
+} as Record<(typeof SCREEN_TAP_LABELS)[number][0], TapSeries[] | undefined>;
+
+function tapFigures(name: (typeof SCREEN_TAP_LABELS)[number][0], label: string, group: Group) {
+  const runs = tapSeries[name];
+  const first = runs?.map((r) => r.app[0].clientMs);
+  const later = runs?.map((r) => clientOf(r.app.slice(1)));
+  const floor = runs?.map((r) => clientOf(r.floor));
+  const all = (pick: (r: TapSeries) => TapTiming[]) => runs?.flatMap((r) => pick(r).map((t) => t.clientMs));
+  const laterAll = all((r) => r.app.slice(1));
+  const floorAll = all((r) => r.floor);
+  const floorMedian = floorAll?.length ? median(floorAll) : Number.NaN;
+  const figures: (Figure & { group: Group })[] = [
+    { name, group, label: `${label} (first), less service time`, ...over(first), unit: 'ms', budget: null },
+    {
+      name: `${name}_later`,
+      group,
+      label: `${label} (later), less service time`,
+      ...over(laterAll),
+      unit: 'ms',
+      budget: null,
+    },
+    {
+      name: `floor_${name}`,
+      group,
+      label: `Plain-DOM floor: ${label.charAt(0).toLowerCase()}${label.slice(1)}, less service time`,
+      ...over(floorAll),
+      unit: 'ms',
+      budget: null,
+    },
+    {
+      name: `${name}_floor_ratio`,
+      group,
+      label: `${label} (first) / its floor`,
+      ...ratioOf(first, floor),
+      value: (first?.length ? median(first) : Number.NaN) / floorMedian,
+      unit: '×',
+      budget: 1.3,
+    },
+    {
+      name: `${name}_later_floor_ratio`,
+      group,
+      label: `${label} (later) / its floor`,
+      ...ratioOf(later, floor),
+      value: (laterAll?.length ? median(laterAll) : Number.NaN) / floorMedian,
+      unit: '×',
+      budget: 1.3,
+    },
+  ];
+  return figures;
+}
 
 const measured: (Figure & { group: Group })[] = [
   {
@@ -283,13 +438,21 @@ const measured: (Figure & { group: Group })[] = [
     label: 'Login screen JS + CSS, gzip',
     value: size ? size.gzipBytes / KB : Number.NaN,
     unit: 'KB',
-    budget: 45,
+    budget: 40,
+  },
+  {
+    name: 'js_css_gzip_to_first_row',
+    group: 'size',
+    label: 'JS + CSS, gzip, from opening the login screen to the first leads row',
+    value: toFirstRow ? toFirstRow.gzipBytes / KB : Number.NaN,
+    unit: 'KB',
+    budget: 180,
   },
   {
     name: 'lighthouse_performance',
     group: 'lighthouse',
     label: 'Lighthouse mobile performance, login screen',
-    value: med(lighthouse, (r) => r.score),
+    ...over(lighthouse?.map((r) => r.score)),
     unit: 'score',
     budget: 99,
     kind: 'min',
@@ -298,6 +461,7 @@ const measured: (Figure & { group: Group })[] = [
     name: 'login_fcp',
     group: 'fcp',
     label: 'First contentful paint, login screen',
+    ...over(fcp?.login),
     value: loginFcpMs,
     unit: 'ms',
     budget: null,
@@ -306,6 +470,7 @@ const measured: (Figure & { group: Group })[] = [
     name: 'static_fcp',
     group: 'fcp',
     label: 'First contentful paint, static page',
+    ...over(fcp?.static),
     value: staticFcpMs,
     unit: 'ms',
     budget: null,
@@ -314,23 +479,23 @@ const measured: (Figure & { group: Group })[] = [
     name: 'login_fcp_ratio',
     group: 'fcp',
     label: 'First contentful paint, login / static page',
-    value: loginFcpMs / staticFcpMs,
+    ...ratioOf(fcp?.login, fcp?.static),
     unit: '×',
-    budget: null,
+    budget: 1.5,
   },
   {
     name: 'login_to_first_row',
     group: 'taps',
     label: 'Tap "Log In" to first lead row, less service time',
-    value: loginMs,
+    ...over(loginRuns),
     unit: 'ms',
-    budget: 150,
+    budget: null,
   },
   {
     name: 'floor_login_to_first_row',
     group: 'taps',
     label: 'Plain-DOM floor: "Log In" to 25 rows, service time included',
-    value: floorMs,
+    ...over(floorRuns),
     unit: 'ms',
     budget: null,
   },
@@ -338,15 +503,15 @@ const measured: (Figure & { group: Group })[] = [
     name: 'login_to_first_row_floor_ratio',
     group: 'taps',
     label: 'Tap "Log In" to first lead row, less service time / floor',
-    value: loginMs / floorMs,
+    ...ratioOf(loginRuns, floorRuns),
     unit: '×',
-    budget: null,
+    budget: 1.3,
   },
   {
     name: 'login_to_first_row_client_share',
     group: 'taps',
     label: 'Tap "Log In" to first lead row, client share of the whole',
-    value: med(taps, (r) => share(r.login.clientMs, r.login.totalMs)),
+    ...over(taps?.map((r) => share(r.login.clientMs, r.login.totalMs))),
     unit: '%',
     budget: null,
   },
@@ -354,15 +519,15 @@ const measured: (Figure & { group: Group })[] = [
     name: 'row_to_detail',
     group: 'taps',
     label: 'Tap a lead row to its detail card (first lead), less service time',
-    value: detailMs,
+    ...over(detailRuns),
     unit: 'ms',
-    budget: 100,
+    budget: null,
   },
   {
     name: 'row_to_detail_client_share',
     group: 'taps',
     label: 'Tap a lead row to its detail card, client share of the whole',
-    value: med(taps, (r) => share(r.firstDetail.clientMs, r.firstDetail.totalMs)),
+    ...over(taps?.map((r) => share(r.firstDetail.clientMs, r.firstDetail.totalMs))),
     unit: '%',
     budget: null,
   },
@@ -370,55 +535,98 @@ const measured: (Figure & { group: Group })[] = [
     name: 'row_to_detail_later',
     group: 'taps',
     label: 'Tap a lead row to its detail card (later leads), less service time',
-    value: laterDetailMs,
+    ...over(laterDetails),
     unit: 'ms',
-    budget: 100,
+    budget: null,
   },
   {
     name: 'row_to_detail_floor_ratio',
     group: 'taps',
-    label: 'Tap a lead row to its detail card (first lead), less service time / floor',
-    value: detailMs / floorMs,
+    label: 'Tap a lead row to its detail card (first lead), less service time / login floor',
+    ...ratioOf(detailRuns, floorRuns),
     unit: '×',
     budget: null,
   },
   {
     name: 'row_to_detail_later_floor_ratio',
     group: 'taps',
-    label: 'Tap a lead row to its detail card (later leads), less service time / floor',
-    value: laterDetailMs / floorMs,
+    label: 'Tap a lead row to its detail card (later leads), less service time / login floor',
+    ...ratioOf(laterDetailRuns, floorRuns),
+    value:
+      (laterDetails?.length ? median(laterDetails) : Number.NaN) /
+      (floorRuns ? median(floorRuns) : Number.NaN),
     unit: '×',
     budget: null,
   },
   {
+    name: 'floor_row_to_detail',
+    group: 'taps',
+    label: "Plain-DOM floor: a row to the lead's title bar, tabs and card, less service time",
+    ...over(taps?.flatMap((r) => r.detailFloor.open.map((t) => t.clientMs))),
+    unit: 'ms',
+    budget: null,
+  },
+  {
+    name: 'row_to_detail_own_floor_ratio',
+    group: 'taps',
+    label: 'Tap a lead row to its detail card (first lead) / its own floor',
+    ...ratioOf(detailRuns, detailFloorRuns),
+    unit: '×',
+    budget: 2.0,
+  },
+  {
+    name: 'row_to_detail_later_own_floor_ratio',
+    group: 'taps',
+    label: 'Tap a lead row to its detail card (later leads) / its own floor',
+    ...ratioOf(laterDetailRuns, detailFloorRuns),
+    value:
+      (laterDetails?.length ? median(laterDetails) : Number.NaN) /
+      (detailFloorRuns
+        ? median(taps?.flatMap((r) => r.detailFloor.open.map((t) => t.clientMs)) ?? [])
+        : Number.NaN),
+    unit: '×',
+    budget: 1.5,
+  },
+  ...SCREEN_TAP_LABELS.flatMap(([name, label]) =>
+    tapFigures(name, label, name === 'back_from_lead' ? 'taps' : 'screens'),
+  ),
+  {
     name: 'rows_in_dom_after_scroll',
     group: 'scroll',
     label: `Row elements in the DOM after scrolling ${LIST_LEADS} leads`,
-    value: med(scrolls, (r) => (r.reachedEnd ? r.rowsAtEnd : Number.NaN)),
+    ...over(scrolls?.map((r) => (r.reachedEnd ? r.rowsAtEnd : Number.NaN))),
     unit: 'rows',
     budget: 60,
   },
   {
-    name: 'longest_scroll_frame',
+    name: 'longest_scroll_frame_272',
     group: 'scroll',
-    label: `Longest frame scrolling ${LIST_LEADS} leads end to end`,
-    value: med(scrolls, (r) => (r.reachedEnd ? longestFrame(r) : Number.NaN)),
+    label: `Longest frame scrolling ${LIST_LEADS} leads end to end (${SCROLL_STEP} px a frame)`,
+    ...over(scrolls?.map((r) => (r.reachedEnd ? longestFrame(r) : Number.NaN))),
     unit: 'ms',
-    budget: 50,
+    budget: TWO_INTERVALS_MS,
+  },
+  {
+    name: 'longest_scroll_frame_1360',
+    group: 'scroll',
+    label: `Longest frame scrolling ${LIST_LEADS} leads end to end (${FAST_SCROLL_STEP} px a frame)`,
+    value: fastScroll?.reachedEnd ? longestFrame(fastScroll) : Number.NaN,
+    unit: 'ms',
+    budget: TWO_INTERVALS_MS,
   },
   {
     name: 'p99_scroll_frame',
     group: 'scroll',
     label: `99th percentile frame scrolling ${LIST_LEADS} leads`,
-    value: med(scrolls, (r) => (r.reachedEnd ? r.p99FrameMs : Number.NaN)),
+    ...over(scrolls?.map((r) => (r.reachedEnd ? r.p99FrameMs : Number.NaN))),
     unit: 'ms',
     budget: null,
   },
   {
     name: 'longest_scroll_frame_gap',
     group: 'scroll',
-    label: 'Longest gap between animation frames while scrolling',
-    value: med(scrolls, (r) => r.longestFrameMs),
+    label: `Longest gap between animation frames scrolling ${LIST_LEADS} leads`,
+    ...over(scrolls?.map((r) => r.longestFrameMs)),
     unit: 'ms',
     budget: null,
   },
@@ -426,14 +634,14 @@ const measured: (Figure & { group: Group })[] = [
     name: 'longest_scroll_frame_ratio',
     group: 'scroll',
     label: 'Longest scroll frame / median scroll frame',
-    value: med(scrolls, (r) => longestFrame(r) / r.medianFrameMs),
+    ...over(scrolls?.map((r) => longestFrame(r) / r.medianFrameMs)),
     unit: '×',
     budget: null,
   },
   {
     name: 'leads_loaded_50k',
     group: 'scroll',
-    label: `Leads loaded scrolling ${LONG_LIST_LEADS} leads within ${LONG_SCROLL_TIMEOUT_MS / 60_000} min`,
+    label: `Leads loaded scrolling ${LONG_LIST_LEADS} leads at ${FAST_SCROLL_STEP} px a frame within ${LONG_SCROLL_TIMEOUT_MS / 60_000} min`,
     value: long ? long.loaded : Number.NaN,
     unit: 'leads',
     budget: LONG_LIST_LEADS,
@@ -442,10 +650,27 @@ const measured: (Figure & { group: Group })[] = [
   {
     name: 'longest_scroll_frame_50k',
     group: 'scroll',
-    label: `Longest frame scrolling ${LONG_LIST_LEADS} leads end to end (${LONG_SCROLL_STEP} px a frame)`,
+    label: `Longest frame scrolling ${LONG_LIST_LEADS} leads end to end (${FAST_SCROLL_STEP} px a frame)`,
     value: long ? longestFrame(long) : Number.NaN,
     unit: 'ms',
-    budget: 50,
+    budget: TWO_INTERVALS_MS,
+  },
+  {
+    name: 'leads_loaded_50k_272',
+    group: 'scroll',
+    label: `Leads loaded scrolling ${LONG_LIST_LEADS} leads at ${SCROLL_STEP} px a frame within ${LONG_SCROLL_TIMEOUT_MS / 60_000} min`,
+    value: longSlowScroll ? longSlowScroll.loaded : Number.NaN,
+    unit: 'leads',
+    budget: LONG_LIST_LEADS,
+    kind: 'min',
+  },
+  {
+    name: 'longest_scroll_frame_50k_272',
+    group: 'scroll',
+    label: `Longest frame scrolling ${LONG_LIST_LEADS} leads end to end (${SCROLL_STEP} px a frame)`,
+    value: longSlowScroll ? longestFrame(longSlowScroll) : Number.NaN,
+    unit: 'ms',
+    budget: TWO_INTERVALS_MS,
   },
   {
     name: 'p99_scroll_frame_50k',
@@ -483,7 +708,7 @@ const measured: (Figure & { group: Group })[] = [
     name: 'heap_growth_50_details',
     group: 'heap',
     label: `JS heap after ${DETAILS_OPENED} lead details less after the first`,
-    value: med(heaps, (r) => r.grown / MB),
+    ...over(heaps?.map((r) => r.grown / MB)),
     unit: 'MB',
     budget: 2,
   },
@@ -491,7 +716,7 @@ const measured: (Figure & { group: Group })[] = [
     name: 'detail_screens_alive',
     group: 'heap',
     label: `Lead detail screens still alive after closing ${DETAILS_OPENED}`,
-    value: med(heaps, (r) => r.detailScreensAlive),
+    ...over(heaps?.map((r) => r.detailScreensAlive)),
     unit: 'screens',
     budget: 0,
   },

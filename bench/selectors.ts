@@ -14,9 +14,31 @@ export const SEL = {
   detail: 'lr-leaddetail',
   detailCard: 'lr-leaddetail [data-item-id="viewlead"]',
   backButton: 'Back',
+  /** A row's lead, which tells one list from another. */
+  leadIdAttr: 'data-lead-id',
+  /** The leads list's page, hidden while a pushed screen covers it on a phone. */
+  shownLeadsPage: 'lr-leads.ion-page:not(.ion-page-hidden)',
+  addLeadButton: 'Add Lead',
+  addLead: 'lr-addlead',
+  cancelButton: 'Cancel',
+  offer: 'lr-acceptlead',
+  claimButton: 'Claim this lead',
+  updateTab: 'Update',
+  statusSelect: '[data-item-id="lead-status-select"]',
+  selectPopover: 'ion-popover.select-popover',
+  commentBox: 'Comment',
+  updateButton: 'Update Lead',
+  confirmation: 'ion-toast.lr-confirmation',
 } as const;
+
+/** An update that sends at once and takes the lead off the agent's list: Bogus, for a false name. */
+export const BOGUS_UPDATE = { status: 'Bogus', method: 'False Name', comment: 'No such person' } as const;
+
+/** The agent's filters whose first rows share no lead, in the order the bench switches them. */
+export const FILTER_SWITCHES = ['closed', 'drip', 'red'] as const;
 
 /** The administrator's filter that shows every lead of the company. */
 export const ALL_LEADS_FILTER = 'all';
 
 export const ADMIN = { email: 'admin@demo.test', pin: '2222' } as const;
+export const AGENT = { email: 'agent@demo.test', pin: '1111' } as const;

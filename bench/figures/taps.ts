@@ -1,17 +1,9 @@
 /** Tap "Log In" to the first lead row, and tap a row to its detail card: the client's share of each. */
 import type { Browser } from '@playwright/test';
 import { phonePage } from '../browser';
-import {
-  closeDetail,
-  fillLogin,
-  openLogin,
-  type TapTiming,
-  tapLogIn,
-  tapRow,
-  timeTap,
-  trackService,
-} from '../flows';
+import { fillLogin, openLogin, type TapTiming, tapLogIn, tapRow, timeTap, trackService } from '../flows';
 import { ADMIN, SEL } from '../selectors';
+import { timeBack } from './screen-taps';
 
 export interface TapRun {
   /** the plain-DOM page: the same two service calls, a title bar and 25 rows */
@@ -21,6 +13,8 @@ export interface TapRun {
   firstDetail: TapTiming;
   /** leads opened after it */
   laterDetails: TapTiming[];
+  /** Back from each of those leads to the list */
+  backs: TapTiming[];
 }
 
 const FLOOR_ROW = '[data-item-id="lead-row"]';
@@ -51,12 +45,15 @@ export async function tapRun(
     const login = await timeTap(page, serviceOrigin, SEL.leadRow, () => tapLogIn(page));
     await service.idle();
     const details: TapTiming[] = [];
+    const backs: TapTiming[] = [];
     for (let i = 0; i < 3; i++) {
+      const history = await page.evaluate(() => window.history.length);
       details.push(await timeTap(page, serviceOrigin, SEL.detailCard, () => tapRow(page, i)));
-      await closeDetail(page);
+      await service.idle();
+      backs.push(await timeBack(page, serviceOrigin, history));
       await service.idle();
     }
-    return { floor, login, firstDetail: details[0], laterDetails: details.slice(1) };
+    return { floor, login, firstDetail: details[0], laterDetails: details.slice(1), backs };
   } finally {
     await close();
   }
