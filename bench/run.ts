@@ -43,7 +43,7 @@ import type { ScrollOutcome } from './in-page';
 import { offersIn } from './offers';
 import { CACHE, RESULTS, ROOT, TMP } from './paths';
 import { type Figure, markdownTable, passes, textTable, writeResults } from './report';
-import { median, percentile } from './stats';
+import { median, over, percentile, ratioOf } from './stats';
 
 const GROUPS = ['service', 'lighthouse', 'size', 'fcp', 'taps', 'screens', 'scroll', 'heap'] as const;
 type Group = (typeof GROUPS)[number];
@@ -79,7 +79,7 @@ const SCREEN_TAP_LABELS = [
   ['claim_offer', "Claim an offer to the lead's card"],
   ['filter_switch', 'Switch the filter to the first row of the new list'],
   ['open_add_form', '"Add Lead" to the add form'],
-  ['wide_pane_open', 'A row to its lead beside the list (1024×768)'],
+  ['wide_pane_open', 'A row to its lead beside the list at 1024×768'],
   ['update_sent', 'Send an agent update to its confirmation'],
   ['back_from_lead', 'Back from a lead to the list'],
 ] as const;
@@ -351,20 +351,6 @@ const longestFrame = (r: ScrollOutcome) =>
     : Math.round(r.longestFrameMs / DISPLAY_INTERVAL_MS) * DISPLAY_INTERVAL_MS;
 const TWO_INTERVALS_MS = 33.4;
 
-/** A figure's median and the lowest and highest of its runs. */
-function over(values: number[] | undefined): { value: number; spread?: [number, number] } {
-  if (!values || values.length === 0) return { value: Number.NaN };
-  return { value: median(values), spread: [Math.min(...values), Math.max(...values)] };
-}
-/** median(parts) / median(wholes); the spread is each run's own ratio. */
-function ratioOf(parts: number[] | undefined, wholes: number[] | undefined) {
-  if (!parts || !wholes || parts.length === 0 || parts.length !== wholes.length) return { value: Number.NaN };
-  const each = parts.map((p, i) => p / wholes[i]);
-  return {
-    value: median(parts) / median(wholes),
-    spread: [Math.min(...each), Math.max(...each)] as [number, number],
-  };
-}
 const clientOf = (t: TapTiming[]) => median(t.map((x) => x.clientMs));
 
 const loginRuns = taps?.map((r) => r.login.clientMs);

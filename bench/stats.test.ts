@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, percentile, unionWithin } from './stats';
+import { median, over, percentile, ratioOf, unionWithin } from './stats';
 
 describe('percentile', () => {
   it('takes the nearest rank, whatever the input order', () => {
@@ -28,5 +28,16 @@ describe('unionWithin', () => {
     expect(unionWithin(intervals, 10, 100)).toBe(30 + 10 + 10);
     expect(unionWithin([], 0, 100)).toBe(0);
     expect(unionWithin([{ start: 5, end: 5 }], 0, 100)).toBe(0);
+  });
+});
+
+describe('over and ratioOf', () => {
+  it('give the median with the spread of the runs, and nothing without runs', () => {
+    expect(over([30, 10, 20])).toEqual({ value: 20, spread: [10, 30] });
+    expect(over([])).toEqual({ value: Number.NaN });
+    expect(over(undefined)).toEqual({ value: Number.NaN });
+    // The value is median over median; the spread pairs each run with its own floor.
+    expect(ratioOf([100, 300, 200], [50, 100, 200])).toEqual({ value: 2, spread: [1, 3] });
+    expect(ratioOf([1, 2], [1])).toEqual({ value: Number.NaN });
   });
 });

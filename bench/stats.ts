@@ -39,3 +39,22 @@ export function unionWithin(intervals: readonly Interval[], from: number, to: nu
   if (open) total += open.end - open.start;
   return total;
 }
+
+/** The median of a figure's runs, with the lowest and highest of them; none without runs. */
+export function over(values: readonly number[] | undefined): { value: number; spread?: [number, number] } {
+  if (!values || values.length === 0) return { value: Number.NaN };
+  return { value: median(values), spread: [Math.min(...values), Math.max(...values)] };
+}
+
+/**
+ * median(parts) / median(wholes), each run's own part / whole giving the spread: run i of the
+ * one is set against run i of the other, as they ran side by side.
+ */
+export function ratioOf(
+  parts: readonly number[] | undefined,
+  wholes: readonly number[] | undefined,
+): { value: number; spread?: [number, number] } {
+  if (!parts || !wholes || parts.length === 0 || parts.length !== wholes.length) return { value: Number.NaN };
+  const each = parts.map((p, i) => p / wholes[i]);
+  return { value: median(parts) / median(wholes), spread: [Math.min(...each), Math.max(...each)] };
+}
