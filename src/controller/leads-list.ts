@@ -297,7 +297,4 @@ export function install(): void {
     if (list === 'Leads') void LeadsList.retry();
   });
   listen(document, 'leadFilterReset', onFilterReset);
-  listen(document, 'leadListLoad', ({ list, leadId, done }) => {
-    done.push(LeadsList.loadLeadList(list, leadId));
-  });
 }

@@ -9,6 +9,7 @@ import * as appMode from './app-mode';
 import * as drafts from './drafts';
 import * as followUpPlans from './follow-up-plans';
 import * as leadAlerts from './lead-alerts';
+import * as leadDetail from './lead-detail';
 import * as leadsList from './leads-list';
 import * as main from './main';
 import * as messages from './messages';
@@ -24,6 +25,7 @@ const controllers = [
   navigation,
   appMode,
   leadsList,
+  leadDetail,
   acceptLead,
   leadAlerts,
   updateLead,

@@ -4,6 +4,7 @@
  * stays small; one shared load keeps the changes in their order.
  */
 import { WEEKDAYS, type Weekday } from '../model/availability';
+import { stores } from '../store/registry';
 import { type AppEvents, listen } from '../toolkit/events';
 import type { AvailabilityView, LeadSettingsView } from './profile-handlers';
 
@@ -39,6 +40,8 @@ function on<K extends ProfileEvent>(
 
 export function install(): void {
   if (typeof document === 'undefined') return;
+  // The user's hours, once when the availability part is created; later changes live in its record.
+  listen(document, 'availabilityCreated', () => void stores.get('Availability').load({ id: 'availability' }));
   // Only the availability's own switch: the add and edit lead form announce the same name.
   on('toggleInOut', (ev, d) => {
     const view = availabilityView(ev);

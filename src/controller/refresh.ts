@@ -1,5 +1,6 @@
 /**
- * Pull to refresh on the messages and the events, and Retry after a load without an answer: each
+ * The Events screen's first load, pull to refresh on the messages and the events, and Retry after a load
+ * without an answer: each
  * loads its list again, as a background load (no mask; a failed load leaves the rows as they were).
  * The leads list's pull and Retry are the `LeadsList` controller's.
  */
@@ -14,6 +15,14 @@ function onPull(name: RefreshEvent, load: () => Promise<unknown>): void {
 
 export function install(): void {
   if (typeof document === 'undefined') return;
+  // The Events screen's one load when it is created; its spinner goes once the load has ended.
+  listen(document, 'eventsCreated', (_, ev) => {
+    const screen = ev.target instanceof Element ? ev.target.closest('lr-events') : null;
+    void stores
+      .get('Events')
+      .load()
+      .finally(() => screen?.showLoaded());
+  });
   // The same load as a mode change: the filter goes back to "Unread", as after every load.
   onPull('messagesRefresh', () => AppMode.loadMessagesList());
   onPull('eventsRefresh', () => stores.get('Events').load());

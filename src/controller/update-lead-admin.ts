@@ -24,6 +24,7 @@ import { forgetDraft } from './drafts';
 import { openFollowUpPlans } from './follow-up-plans';
 import { sendUpdate } from './send-update';
 import { doUpdate as sendAgentUpdate } from './update-lead';
+import { takeLead } from './update-screens';
 
 let channel: ServiceProxy | undefined;
 
@@ -56,7 +57,7 @@ export async function showLeadUpdate(lead: Lead, status: number | null, origin: 
   screen.pushed = true;
   screen.adminOrigin = origin;
   screen.classList.add('ion-page');
-  screen.leadRecord = lead;
+  takeLead(screen, lead);
   screen.leadStatusId = status;
   const nav = NavStack.closest(origin) ?? getShell()?.getActiveNav();
   await nav?.push(screen);

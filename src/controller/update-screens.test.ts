@@ -34,10 +34,7 @@ vi.mock('../service/transport', async (actual) => ({
   },
 }));
 
-/** How an update screen is handed a lead. */
-const takeLead = (screen: { leadRecord: Lead | undefined }, l: Lead) => {
-  screen.leadRecord = l;
-};
+const { takeLead } = await import('./update-screens');
 
 /** Gives the service's oldest waiting reply to `op` and lets it settle. */
 async function reply(op: string): Promise<void> {
@@ -125,5 +122,19 @@ describe('the admin action taking a lead', () => {
     await reply('getTakeActionOptions');
     await reply('getOffices');
     expect([screen.takeActionId, screen.autoRoute]).toEqual([0, -1]);
+  });
+});
+
+describe('the screens alone', () => {
+  it.each([
+    ['the agent update', () => new LeadUpdateView()],
+    ['the admin action', () => new LeadUpdateAdminView()],
+  ])('%s: setting the lead asks for nothing and leaves the shared lists alone', (_name, make) => {
+    watch('LeadStatus', 'LeadActionsAdmin', 'Offices', 'FollowUpPlan');
+    const screen = make();
+    screen.leadRecord = lead();
+    screen.prospectTypeId = 'r';
+    expect(log).toEqual([]);
+    expect(screen.plansWanted?.prospectType).toBe('r');
   });
 });

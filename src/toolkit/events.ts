@@ -8,13 +8,6 @@ import type { DraftPlace, DraftState } from '../model/draft';
 import type { Lead } from '../model/lead';
 import type { PendingLead, SidebarEntry } from '../model/lists';
 
-export interface LeadListLoadDetail {
-  list: 'History' | 'CallLog';
-  leadId: unknown;
-  /** the controller settles it when the load has ended, whatever its outcome */
-  done: Promise<unknown>[];
-}
-
 /** A pull to refresh: the controller that owns the load pushes its promise into `done`. */
 export interface RefreshDetail {
   done: Promise<unknown>[];
@@ -45,7 +38,6 @@ export interface AppEvents {
   listRetry: { list: RetryList };
   newPendingLead: { record: PendingLead };
   // lead detail, updates and pickers
-  leadListLoad: LeadListLoadDetail;
   leadUpdated: { lead: Lead | null };
   selectLeadStatus: { value: unknown };
   selectLeadAction: { value: unknown };
@@ -57,7 +49,11 @@ export interface AppEvents {
   /** what the user has typed or chosen there so far */
   draftChanged: DraftPlace & { state: DraftState };
   agentSearchNextPage: { done(): void };
-  // profile and scrubbers
+  // events, profile and scrubbers
+  /** the Events screen was created: its list loads once */
+  eventsCreated: null;
+  /** the availability part was created: the user's hours load once */
+  availabilityCreated: null;
   toggleInOut: { checked: boolean };
   toggleDay: { day: Weekday; checked: boolean };
   setDayIn: { day: Weekday; hour: number };

@@ -1,6 +1,7 @@
 /**
  * `events`, the root of the Events stack: the user's upcoming events grouped by the day they start.
- * Loaded once, when the screen is created after login; a failed load shows the empty text.
+ * Loaded once, when the screen is created after login: the screen announces `eventsCreated` and its
+ * controller loads the list, then calls `showLoaded`. A failed load shows the empty text.
  */
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import * as ionItem from '@ionic/core/components/ion-item.js';
@@ -11,6 +12,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { LeadEvent } from '../model/event';
 import { stores } from '../store/registry';
+import { announce } from '../toolkit/events';
 import { defineComponents } from '../toolkit/ionic';
 import { pullToRefresh } from '../toolkit/refresher';
 import { trackPageView } from '../util/util';
@@ -34,9 +36,12 @@ export class EventsScreen extends PageScreen implements StackScreen {
     super.connectedCallback();
     if (this.unsubscribe) return;
     this.unsubscribe = this.store.subscribe(() => this.requestUpdate());
-    void this.store.load().finally(() => {
-      this.loading = false;
-    });
+    announce(this, 'eventsCreated', null);
+  }
+
+  /** The first load has ended, whatever its outcome: the spinner gives way to the events or the empty text. */
+  showLoaded(): void {
+    this.loading = false;
   }
 
   onShow(): void {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { applyCrmEntry } from '../../controller/update-screens';
 import { currentMode } from '../../model/user';
 import { stores } from '../../store/registry';
 import { setupClient } from '../../test/setup';
 import {
-  applyCrmEntry,
   callLogTime,
   contactByText,
   crmStatusEntry,

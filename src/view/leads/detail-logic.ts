@@ -4,7 +4,6 @@ import { LeadStatus } from '../../model/lead-codes';
 import { toInt } from '../../model/record';
 import type { Mode } from '../../model/user';
 import type { LeadStatusEntry } from '../../store/reference-data';
-import { stores } from '../../store/registry';
 import { formatServiceDate, parseServiceDate } from '../../util/date-format';
 
 export type TabId = 'detail' | 'update' | 'history' | 'calllog';
@@ -37,15 +36,6 @@ export function crmStatusEntry(lead: Pick<Lead, 'crm_enabled' | 'crm_status'>): 
   return nonZero(lead.crm_status)
     ? { id: CRM_STATUS_ID, name: 'UNSYNC_CRM', text: 'Unsync to CRM' }
     : { id: CRM_STATUS_ID, name: 'SYNC_CRM', text: 'Sync to CRM' };
-}
-
-/** Puts the lead's CRM entry into `LeadStatus`, or takes it out; decided afresh for every lead. */
-export function applyCrmEntry(lead: Lead): void {
-  if (!stores.has('LeadStatus')) return;
-  const statuses = stores.get('LeadStatus');
-  const entry = crmStatusEntry(lead);
-  if (entry) statuses.add(entry);
-  else statuses.exclude((s) => String(s.id) === String(CRM_STATUS_ID));
 }
 
 export function showsCrmSection(lead: Pick<Lead, 'crm_enabled' | 'crm_status'>): boolean {

@@ -1,7 +1,7 @@
 /**
  * `lr-history` and `lr-calllog`: a lead's past updates and the calls the service placed,
- * each under a fixed header. Given a lead, each asks for its list through `leadListLoad`
- * (the controller loads `History` or `CallLog` for that lead) and shows what arrives.
+ * each under a fixed header. Given a lead and placed, each tells its controller (`listShown` of
+ * `detail-setup.ts`), which loads `History` or `CallLog` for that lead, and shows what arrives.
  */
 import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
@@ -9,17 +9,17 @@ import { property, state } from 'lit/decorators.js';
 import type { Lead } from '../../model/lead';
 import { stores } from '../../store/registry';
 import { renderCompanyTimezone } from '../../store/render';
-import { announce, type LeadListLoadDetail } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { leadName } from '../list/lead-row';
 import { callLogTime, dueLine, historyDate, text, updateOverdue } from './detail-logic';
+import { type LeadList, leadDetailSetup } from './detail-setup';
 
 defineComponents(ionContent);
 
 abstract class LeadListView extends LitElement {
   @property({ attribute: false }) lead: Lead | undefined = undefined;
   @state() protected loaded = false;
-  protected abstract readonly listName: 'History' | 'CallLog';
+  protected abstract readonly listName: LeadList;
   private unsubscribe: (() => void) | undefined;
 
   override createRenderRoot(): HTMLElement {
@@ -41,14 +41,13 @@ abstract class LeadListView extends LitElement {
     this.unsubscribe = undefined;
   }
 
-  /** Loads the list for the lead it was given. */
+  /** Shows the list of the lead it was given, once its controller has loaded it. */
   load(): Promise<void> {
     this.loaded = false;
-    const detail: LeadListLoadDetail = { list: this.listName, leadId: this.lead?.lead_id, done: [] };
-    announce(this, 'leadListLoad', detail);
-    return Promise.allSettled(detail.done).then(() => {
+    const ended = () => {
       this.loaded = true;
-    });
+    };
+    return leadDetailSetup().listShown(this.listName, this.lead).then(ended, ended);
   }
 }
 
@@ -112,8 +111,5 @@ declare global {
   interface HTMLElementTagNameMap {
     'lr-history': HistoryView;
     'lr-calllog': CallLogView;
-  }
-  interface HTMLElementEventMap {
-    leadListLoad: CustomEvent<LeadListLoadDetail>;
   }
 }

@@ -17,7 +17,8 @@ import { afterPaintIdle } from '../../util/idle';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
 import { markUnseen } from '../ui/unseen';
-import { applyCrmEntry, type DetailTab, detailTabs, type TabId } from './detail-logic';
+import { type DetailTab, detailTabs, type TabId } from './detail-logic';
+import { leadDetailSetup } from './detail-setup';
 import { detailTitleBar, prepareDetailTitleBar, takeDetailTitleBar } from './detail-title-bar';
 import { CallLogView, HistoryView } from './history';
 import { createUpdateTab, LEAD_UPDATED, type LeadUpdatedDetail } from './update-tab';
@@ -100,7 +101,7 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
     if (mode === 'admin')
       builders.set('calllog', () => this.loadWhenPlaced(Object.assign(new CallLogView(), { lead: now() })));
     this.builders = builders;
-    applyCrmEntry(lead);
+    leadDetailSetup().leadTaken(lead);
     this.requestUpdate();
     void this.buildRestAfterPaint(++this.generation);
     if (this.shown) trackPageView('ViewLead');

@@ -24,7 +24,6 @@ import { TakeAction } from '../../model/lead-codes';
 import type { ContactMethodEntry, IdName } from '../../store/reference-data';
 import { stores } from '../../store/registry';
 import type { Store } from '../../store/store';
-import { loadOffices, loadTakeActionOptions, loadTeams } from '../../store/update-lists';
 import { signedInUser } from '../../store/user-lists';
 import { defineComponents } from '../../toolkit/ionic';
 import { draftLine, idOf, textOf } from '../ui/draft';
@@ -116,20 +115,15 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
     return this.lead;
   }
 
+  /**
+   * Setting the lead: its status and prospect type, which decide the plans wanted. The controller that
+   * hands over the lead loads the screen's lists for it and sets the selectors once they are in.
+   */
   set leadRecord(lead: Lead | undefined) {
     this.lead = lead;
     if (!lead) return;
-    // A draft restored before the lists came keeps its choices.
-    void loadTakeActionOptions(lead).then(() => {
-      if (this.lead === lead && !this.draftKeeper.touched) this.takeActionId = 0;
-    });
     this.leadStatusId = lead.lead_status_id ?? null;
     this.prospectTypeId = lead.prospect_type ?? '';
-    void loadOffices().then(() => {
-      if (this.lead === lead && !this.draftKeeper.touched) this.autoRoute = -1;
-      this.refresh();
-    });
-    void loadTeams(lead);
     this.refresh();
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { takeLead } from '../../controller/update-screens';
 import type { Lead } from '../../model/lead';
 import type { ServiceProxy } from '../../service/proxy';
 import type { Params } from '../../service/transport';
@@ -38,10 +39,10 @@ beforeEach(() => {
   stores.register(new Store({ name: 'FollowUpPlan', key: 'followup_plan_id', proxy }));
 });
 
-/** The screen's rules, without rendering it. */
+/** The screen's rules, without rendering it, handed the lead as its controller does. */
 function screenWith(l: Lead): LeadUpdateView {
   const screen = new LeadUpdateView();
-  screen.leadRecord = l;
+  takeLead(screen, l);
   return screen;
 }
 

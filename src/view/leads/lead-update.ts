@@ -25,7 +25,6 @@ import { platform } from '../../platform/platform';
 import type { ContactMethodEntry, ValueText } from '../../store/reference-data';
 import { type ListName, stores } from '../../store/registry';
 import type { Store } from '../../store/store';
-import { putSelectStatusEntry } from '../../store/update-lists';
 import { defineComponents } from '../../toolkit/ionic';
 import { formatDate, formatServiceDate } from '../../util/date-format';
 import { draftLine, idOf, textOf } from '../ui/draft';
@@ -96,7 +95,11 @@ export class LeadUpdateView extends UpdateScreenBase {
     return this.lead;
   }
 
-  /** Setting the lead: status 1, the plan list for it, the "- Please select status -" entry selected. */
+  /**
+   * Setting the lead: status 1, the plans wanted for it, then the "- Please select status -" entry (id 0)
+   * selected. The controller that hands over the lead loads those plans and puts that entry at the head
+   * of `LeadStatus`.
+   */
   set leadRecord(lead: Lead | undefined) {
     this.lead = lead;
     if (!lead) return;
@@ -105,7 +108,6 @@ export class LeadUpdateView extends UpdateScreenBase {
     this.dripTimeframe = lead.time_frame ?? '';
     this.leadStatusId = 1;
     this.prospectTypeId = lead.prospect_type ?? '';
-    putSelectStatusEntry();
     this.leadStatusId = 0;
     this.refresh();
   }

@@ -9,13 +9,17 @@ import { live } from 'lit/directives/live.js';
 import type { DraftForm, DraftPlace, DraftState } from '../../model/draft';
 import type { Lead } from '../../model/lead';
 import { type ListName, stores } from '../../store/registry';
-import { reloadFollowUpPlans } from '../../store/update-lists';
 import { formatServiceDate } from '../../util/date-format';
 import { trackPageView } from '../../util/util';
 import { type DraftHost, DraftKeeper } from '../ui/draft';
 import type { Status } from './lead-update-rules';
 import { applyVisibility } from './part-visibility';
 import { growTextBox } from './text-box';
+
+export interface PlansWanted {
+  leadStatusId: number | '';
+  prospectType: string;
+}
 
 export abstract class UpdateScreenBase extends LitElement implements DraftHost {
   comment = '';
@@ -26,6 +30,7 @@ export abstract class UpdateScreenBase extends LitElement implements DraftHost {
   protected lead: Lead | undefined;
   protected status: Status = null;
   private prospectType: string | null | undefined;
+  private plans: PlansWanted | undefined;
   private unsubscribers: Array<() => void> = [];
   private rendered = false;
 
@@ -61,9 +66,15 @@ export abstract class UpdateScreenBase extends LitElement implements DraftHost {
     return this.prospectType;
   }
 
+  /** The follow-up plans are those of the status at this moment and of the prospect type. */
   set prospectTypeId(value: string | null | undefined) {
     this.prospectType = value;
-    void reloadFollowUpPlans(this.status ?? '', value ?? '');
+    this.plans = { leadStatusId: this.status ?? '', prospectType: value ?? '' };
+  }
+
+  /** The follow-up plans the screen offers, decided when the prospect type was set; its controller loads them. */
+  get plansWanted(): PlansWanted | undefined {
+    return this.plans;
   }
 
   getComment(): string {

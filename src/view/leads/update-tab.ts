@@ -12,6 +12,7 @@
 
 import type { Lead } from '../../model/lead';
 import { currentMode, type Mode } from '../../model/user';
+import { leadDetailSetup } from './detail-setup';
 import { LeadUpdateView } from './lead-update';
 import { LeadUpdateAdminView } from './lead-update-admin';
 
@@ -23,6 +24,7 @@ export function createUpdateTab(
   mode: Mode = currentMode(),
 ): LeadUpdateView | LeadUpdateAdminView {
   const screen = mode === 'admin' ? new LeadUpdateAdminView() : new LeadUpdateView();
-  screen.leadRecord = lead;
+  // The controller hands it the lead, with the lists the screen needs for it.
+  leadDetailSetup().updateTabBuilt(screen, lead);
   return screen;
 }

@@ -1,6 +1,7 @@
 /**
  * `availability`: "I am" IN/OUT and, while IN, the matrix of the seven weekdays. The record is
- * loaded once when the part is created; nothing shows until it has arrived (or when it fails).
+ * loaded once when the part is created (it announces `availabilityCreated`; the `Profile` controller
+ * loads it); nothing shows until it has arrived (or when it fails).
  * The `Profile` controller changes the record and asks the part to paint again.
  */
 import * as ionListHeader from '@ionic/core/components/ion-list-header.js';
@@ -38,7 +39,7 @@ export class AvailabilityPart extends LitElement {
       this.loaded = store.first();
     });
     // Loaded once, when the part is created; later changes live in this record.
-    void store.load({ id: 'availability' });
+    announce(this, 'availabilityCreated', null);
   }
 
   protected override updated(changed: PropertyValues): void {
