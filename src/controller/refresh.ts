@@ -1,7 +1,7 @@
 /**
- * The Events screen's first load, pull to refresh on the messages and the events, and Retry after a load
- * without an answer: each
- * loads its list again, as a background load (no mask; a failed load leaves the rows as they were).
+ * The Events screen's first load; pull to refresh on the messages and the events, and Retry after a
+ * load without an answer: each loads its list again, as a background load (no mask; a failed load
+ * leaves the rows as they were).
  * The leads list's pull and Retry are the `LeadsList` controller's.
  */
 import { stores } from '../store/registry';
