@@ -97,9 +97,7 @@ function sync(): void {
   const active = document.activeElement;
   const lost =
     !active || active === document.body || !active.isConnected || gone.some((o) => o.el.contains(active));
-  if (lost && !topmost && back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) {
-    back.focus({ preventScroll: true });
-  }
+  if (lost && !topmost && back instanceof HTMLElement && reachable(back)) back.focus({ preventScroll: true });
 }
 
 let wrapped: HTMLElement | undefined;
@@ -192,11 +190,28 @@ function onKey(ev: KeyboardEvent): void {
   cancel.click();
 }
 
+/** The focused element, inside the toolkit's shadow roots (their hosts do not take the focus back). */
+function deepActive(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
+/** Whether `el` is in the document and reachable: no inert or hidden part around it, across shadow roots. */
+function reachable(el: Element): boolean {
+  if (!el.isConnected) return false;
+  for (let at: Element | null = el; at; ) {
+    if (at instanceof HTMLElement && (at.inert || at.hidden)) return false;
+    at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+  }
+  return true;
+}
+
 export async function openOverlay(el: HTMLElement): Promise<void> {
   const host = overlayLayer();
   el.classList.add('ion-page');
   if (!opened.some((o) => o.el === el)) {
-    const active = document.activeElement;
+    const active = deepActive();
     opened.push({ el, returnTo: active && active !== document.body ? active : null });
   }
   el.hidden = false;
