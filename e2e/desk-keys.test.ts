@@ -94,3 +94,55 @@ test('Escape on the "Wait!" question of a rejected offer answers No: the offer s
   await page.keyboard.press('Escape');
   await expect(offer.getByText('You Have a New Lead!')).toBeVisible();
 });
+
+test('j/k and the arrows move through the rows, Enter opens the lead with the focus in it, Escape goes back to its row', async ({
+  page,
+  app,
+}) => {
+  await openApp(page, app);
+  await login(page, DEMO_USERS.agent);
+  await expect(rows(page).nth(3)).toBeVisible();
+  // Keys reach the list once the login's mask has gone.
+  await expect(page.locator('.lr-plain-mask')).toHaveCount(0);
+  const rowButton = (i: number) => rows(page).nth(i).locator('[data-item-id="lead-row"]');
+  const name = async (i: number) =>
+    ((await rows(page).nth(i).locator('.lr-lead-name').textContent()) ?? '').trim();
+
+  await page.locator('body').press('j');
+  await expect(rowButton(0)).toBeFocused();
+  await page.keyboard.press('j');
+  await page.keyboard.press('ArrowDown');
+  await expect(rowButton(2)).toBeFocused();
+  await page.keyboard.press('k');
+  await expect(rowButton(1)).toBeFocused();
+  const second = await name(1);
+
+  await page.keyboard.press('Enter');
+  const lead = page.locator('lr-leaddetail');
+  const heading = lead.getByRole('heading', { name: second });
+  await expect(heading).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(lead).toHaveCount(0);
+  await expect(page.getByText('No lead selected')).toBeVisible();
+  await expect(rowButton(1)).toBeFocused();
+
+  // Down past the rows in view: the focused row comes into view.
+  for (let i = 0; i < 11; i++) await page.keyboard.press('ArrowDown');
+  const focused = page.locator('[data-item-id="lead-row"]:focus');
+  await expect(focused).toBeInViewport();
+  expect(await focused.evaluate((el) => el.closest('[aria-posinset]')?.getAttribute('aria-posinset'))).toBe(
+    '12',
+  );
+});
+
+test('"/" opens the search with its field focused; typed keys stay in the field', async ({ page, app }) => {
+  await openApp(page, app);
+  await login(page, DEMO_USERS.agent);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.locator('.lr-plain-mask')).toHaveCount(0);
+  await page.locator('body').press('/');
+  const field = page.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('jk/');
+  await expect(field).toHaveValue('jk/');
+});

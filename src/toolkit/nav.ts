@@ -183,6 +183,11 @@ export class NavStack {
     });
   }
 
+  /** Whether pushed pages show beside the root page now (the wide layout). */
+  isSideBySide(): boolean {
+    return this.sideBySide;
+  }
+
   top(): HTMLElement | undefined {
     return this.pages.at(-1);
   }

@@ -50,6 +50,37 @@ function unavailableScreen(area: string): StackScreen {
   return el;
 }
 
+/**
+ * A lead opened beside the list from one of its rows (by key or tap) takes the focus: its name, so a
+ * screen reader says which lead it is and Tab goes on into it. Focus elsewhere (a field) stays.
+ */
+function focusOpenedLeads(pane: HTMLElement): void {
+  new MutationObserver((records) => {
+    const page = records
+      .flatMap((r) => [...r.addedNodes])
+      .find((n): n is HTMLElement => n instanceof HTMLElement && n.localName === 'lr-leaddetail');
+    if (!page) return;
+    const active = document.activeElement;
+    const fromList =
+      !active ||
+      active === document.body ||
+      !!active.closest('lr-leads, ion-loading, .lr-plain-mask') ||
+      pane.contains(active);
+    if (!fromList) return;
+    void (async () => {
+      for (let frame = 0; frame < 30 && page.isConnected; frame++) {
+        const name = page.querySelector<HTMLElement>('.lr-card-name');
+        if (name) {
+          name.tabIndex = -1;
+          name.focus({ preventScroll: true });
+          return;
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    })();
+  }).observe(pane, { childList: true });
+}
+
 export class MainView extends LitElement implements MainScreen {
   private stacks: NavStack[] = [];
   private active = 0;
@@ -257,7 +288,10 @@ export class MainView extends LitElement implements MainScreen {
       const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
       const wide = this.wideQuery;
       // The lead beside the list is the "Lead" region of the list's screen, not a screen of its own.
-      if (side) quietLandmarks(side);
+      if (side) {
+        quietLandmarks(side);
+        focusOpenedLeads(side);
+      }
       this.stacks = navs.map((el, i) =>
         i === 0 && side && wide
           ? new NavStack(el, { el: side, placeholder: document.createElement('lr-nolead'), query: wide })

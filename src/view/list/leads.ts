@@ -19,10 +19,12 @@ import type { PagedStore, Store } from '../../store/store';
 import { fadeIn } from '../../toolkit/animations';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
+import { NavStack } from '../../toolkit/nav';
 import type { ShowReason, StackScreen } from '../shell';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
 import { type FilterEntry, LeadsToolbar } from './leads-toolbar';
+import { type KeyPlace, listKeyAction, somethingOver, typedIntoField } from './list-keys';
 import { RowScroller } from './row-scroller';
 import { slideInFromRight } from './slide';
 import './leads.css';
@@ -96,9 +98,31 @@ export class LeadsListView extends LitElement {
     this.offStatus = undefined;
   }
 
+  /** The position of the focused row, or -1. */
+  focusedRow(): number {
+    return this.rows.focusedIndex();
+  }
+
+  /** Moves the focus to row `index` (clamped to the loaded rows), bringing it into view. */
+  focusRow(index: number): Promise<boolean> {
+    const count = this.rows.count;
+    if (count === 0) return Promise.resolve(false);
+    return this.rows.focusRow(Math.min(Math.max(index, 0), count - 1));
+  }
+
+  /** The position of the lead with this id among the loaded rows, or -1. */
+  rowOfLead(id: unknown): number {
+    return this.rows.indexOfLead(id);
+  }
+
   override render() {
     return html`${this.toolbar.render()}${this.rows.render()}`;
   }
+}
+
+/** The id of the lead on top of the stack, if a lead is open. */
+function openLeadId(stack: NavStack | undefined): unknown {
+  return (stack?.top() as { leadRecord?: { lead_id?: unknown } } | undefined)?.leadRecord?.lead_id;
 }
 
 export class LeadsScreen extends LitElement implements StackScreen {
@@ -111,7 +135,60 @@ export class LeadsScreen extends LitElement implements StackScreen {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
+    document.addEventListener('keydown', this.onKey);
   }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('keydown', this.onKey);
+  }
+
+  /** The keys of the list (see list-keys.ts), while this screen is the one shown. */
+  private onKey = (ev: KeyboardEvent): void => {
+    if (ev.defaultPrevented || !this.isConnected || !this.checkVisibility()) return;
+    const stack = NavStack.closest(this);
+    const beside = !!stack?.isSideBySide() && stack.depth() > 1;
+    // On a phone the list is shown only while no lead covers it.
+    if (!beside && stack && stack.depth() > 1) return;
+    const active = document.activeElement;
+    const pane = this.closest('.lr-split')?.querySelector('.lr-side-pane');
+    const place: KeyPlace = {
+      editable: typedIntoField(ev),
+      covered: somethingOver(document) || !!this.closest('[inert]'),
+      inList:
+        !!active && !!this.list?.contains(active) && !this.querySelector('ion-searchbar')?.contains(active),
+      inLead: !!active && !!pane?.contains(active),
+      nowhere: !active || active === document.body || active === document.documentElement,
+      leadBeside: beside,
+      modified: ev.ctrlKey || ev.metaKey || ev.altKey,
+    };
+    const action = listKeyAction(ev.key, place);
+    if (!action) return;
+    ev.preventDefault();
+    const list = this.list;
+    if (action === 'search') {
+      if (this._state === 'searchLeads')
+        void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+      else this.querySelector<HTMLElement>('[data-action="searchLeads"]')?.click();
+      return;
+    }
+    if (!list) return;
+    if (action === 'close') {
+      const id = openLeadId(stack);
+      void stack?.pop().then((done) => {
+        if (!done) return;
+        const row = list.rowOfLead(id);
+        return list.focusRow(Math.max(row, 0));
+      });
+      return;
+    }
+    const at = list.focusedRow();
+    // From nowhere the keys start at the open lead's row, or at the first.
+    const open = beside ? list.rowOfLead(openLeadId(stack)) : -1;
+    const from = at >= 0 ? at : open;
+    const next = from < 0 ? 0 : action === 'next' ? from + 1 : from - 1;
+    void list.focusRow(next);
+  };
 
   get list(): LeadsListView | null {
     return this.querySelector('lr-leadslist');

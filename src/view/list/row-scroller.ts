@@ -248,6 +248,46 @@ export class RowScroller implements ReactiveController {
       whenIdle(this.addSlides, IDLE_WAIT_MS, IDLE_FALLBACK_MS);
   };
 
+  /** How many rows are loaded. */
+  get count(): number {
+    return this.rows.length;
+  }
+
+  /** The position of the lead with this id among the loaded rows, or -1. */
+  indexOfLead(id: unknown): number {
+    return this.rows.findIndex((r) => String(r.lead_id) === String(id));
+  }
+
+  /** The position of the row whose button has the focus, or -1. */
+  focusedIndex(): number {
+    const item = document.activeElement?.closest('[role="listitem"][aria-posinset]');
+    if (!item || !this.scroller?.contains(item)) return -1;
+    return Number(item.getAttribute('aria-posinset')) - 1;
+  }
+
+  /**
+   * Brings row `index` into view (only as far as needed) and gives its button the focus, once the
+   * row is placed. False when there is no such row or it could not be placed.
+   */
+  async focusRow(index: number): Promise<boolean> {
+    const scroller = this.scroller;
+    if (!scroller || index < 0 || index >= this.rows.length) return false;
+    const top = index * ROW_HEIGHT;
+    const height = scroller.clientHeight;
+    if (top < scroller.scrollTop) scroller.scrollTop = top;
+    else if (top + ROW_HEIGHT > scroller.scrollTop + height) scroller.scrollTop = top + ROW_HEIGHT - height;
+    this.placeRows(true);
+    for (let frame = 0; frame < 20; frame++) {
+      const button = scroller.querySelector<HTMLElement>(`[aria-posinset="${index + 1}"] .lr-lead-row`);
+      if (button) {
+        button.focus({ preventScroll: true });
+        return true;
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return false;
+  }
+
   /** The rows' part of the list: the load status, the scroller, and what shows while there are no rows. */
   render() {
     const leads = this.leads();
