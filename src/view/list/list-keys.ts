@@ -58,6 +58,7 @@ export function typedIntoField(ev: Event): boolean {
 
 /** Whether anything is laid over the screens: an open screen, an alert, a floating list or the mask. */
 export function somethingOver(doc: Document): boolean {
-  if (doc.querySelector('.lr-overlay-layer > .ion-page:not([hidden]), .lr-plain-mask:not(.lr-leaving)')) return true;
+  if (doc.querySelector('.lr-overlay-layer > .ion-page:not([hidden]), .lr-plain-mask:not(.lr-leaving)'))
+    return true;
   return [...TOOLKIT_OVERLAYS].some((tag) => doc.querySelector(`${tag}:not(.overlay-hidden)`) !== null);
 }
