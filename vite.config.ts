@@ -71,6 +71,8 @@ function offlineApp(): Plugin[] {
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
+      // Taps on the new-lead notices shown through the worker.
+      importScripts: ['sw-notices.js'],
     },
   });
 }

@@ -119,7 +119,7 @@ export const AcceptLead = {
         const load = await loadLead(params.lead_id);
         if (!load.ok) return { accepted: true, error: load.error };
         const { createLeadDetail } = await import('../view/leads/lead-detail');
-        return { accepted: true, detail: createLeadDetail(load.lead) };
+        return { accepted: true, detail: createLeadDetail(load.lead, { callFirst: true }) };
       } catch (e) {
         log.warn('accepted lead could not be opened:', e);
         return { accepted: true, error: null };

@@ -50,6 +50,15 @@ export const LeadAlerts = {
     return false;
   },
 
+  /** Alerts wanted but no longer allowed (taken away in the system's settings): the switch goes off. */
+  async recheckLeadAlerts(): Promise<boolean> {
+    if (!leadAlertsWanted()) return false;
+    const permission = await platform.notifications.permission().catch(() => 'unsupported' as const);
+    if (permission === 'granted') return true;
+    saveLeadAlerts(false);
+    return false;
+  },
+
   /** A system notice for an offer, when the page is hidden and the user asked for alerts. */
   async notifyOffer(pending: PendingLead, open: () => void): Promise<boolean> {
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') return false;
@@ -73,6 +82,23 @@ interface AlertsSwitch extends HTMLElement {
 export function install(): void {
   setHiddenChecksAllowed(leadAlertsWanted);
   if (typeof document === 'undefined') return;
+  const recheck = (view: AlertsSwitch | null) =>
+    void LeadAlerts.recheckLeadAlerts().then((on) => {
+      if (!view || view.leadAlerts === on) return;
+      view.leadAlerts = on;
+      view.requestUpdate();
+    });
+  listen(document, 'leadSettingsShown', (_detail, ev) =>
+    recheck(
+      ev.target instanceof Element ? (ev.target.closest('lr-leadsettings') as AlertsSwitch | null) : null,
+    ),
+  );
+  // Back from the system's settings with the Profile on screen.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    const view = document.querySelector<AlertsSwitch>('lr-leadsettings');
+    if (view?.isConnected) recheck(view);
+  });
   listen(document, 'setLeadAlerts', (detail, ev) => {
     const on = detail?.checked === true;
     const view =

@@ -15,6 +15,7 @@ import * as main from './main';
 import * as messages from './messages';
 import * as navigation from './navigation';
 import * as profile from './profile';
+import * as recordCall from './record-call';
 import * as refresh from './refresh';
 import * as scrubbers from './scrubbers';
 import * as updateLead from './update-lead';
@@ -35,6 +36,7 @@ const controllers = [
   addEditLead,
   agentSearch,
   profile,
+  recordCall,
   messages,
   refresh,
   scrubbers,

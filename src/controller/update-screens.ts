@@ -49,7 +49,7 @@ function takeAdminLead(screen: LeadUpdateAdminView, lead: Lead): void {
   // A draft restored before the lists came keeps its choices.
   const stillShown = () => screen.leadRecord === lead && !screen.draftKeeper.touched;
   void actions.then(() => {
-    if (stillShown()) screen.takeActionId = 0;
+    if (stillShown()) screen.takeActionId = screen.startingAction;
   });
   void offices.then(() => {
     if (stillShown()) screen.setRouteOffice(-1);

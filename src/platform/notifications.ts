@@ -1,20 +1,54 @@
 /**
- * System notifications in a web page, through the Notifications API. A browser without it (or
- * one that only shows them from a service worker) reports "unsupported" or a failed show; the
- * offer is on the page all the same.
+ * System notifications in a web page. Where the page has a service worker, the notice goes through
+ * its registration (Android's browser refuses `new Notification()` in a page), and the worker's
+ * `notificationclick` brings the app to the front and tells it which notice was tapped. Elsewhere the
+ * page's Notifications API shows it. A browser with neither reports "unsupported" or a failed show;
+ * the offer is on the page all the same. Every notice carries the brand's icon.
  */
 import { log } from '../util/log';
 import type { AlertPermission, Notifier } from './platform';
 
 type NotificationApi = typeof Notification;
 
+/** What the service worker posts to the page when a notice is tapped. */
+export const NOTICE_OPENED = 'lr-notice-opened';
+
 function permissionOf(value: NotificationPermission | undefined): AlertPermission {
   if (value === 'granted' || value === 'denied') return value;
   return 'prompt';
 }
 
-export function webNotifications(win: Window & { Notification?: NotificationApi } = window): Notifier {
+export interface WebNoticeOptions {
+  /** the brand's icon, as an address relative to the page */
+  icon?: () => string;
+}
+
+export function webNotifications(
+  win: Window & { Notification?: NotificationApi } = window,
+  opts: WebNoticeOptions = {},
+): Notifier {
   const api = () => (typeof win.Notification === 'function' ? win.Notification : undefined);
+  const icon = () => opts.icon?.() ?? 'resources/icons/favicon.svg';
+  const workers = 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined;
+  /** taps on notices shown through the worker, by tag */
+  const opened = new Map<string, () => void>();
+  workers?.addEventListener('message', (ev: MessageEvent) => {
+    const data = ev.data as { type?: unknown; tag?: unknown } | null;
+    if (!data || data.type !== NOTICE_OPENED || typeof data.tag !== 'string') return;
+    const open = opened.get(data.tag);
+    opened.delete(data.tag);
+    open?.();
+  });
+
+  async function registration(): Promise<ServiceWorkerRegistration | undefined> {
+    try {
+      const reg = await workers?.getRegistration();
+      return reg?.active && typeof reg.showNotification === 'function' ? reg : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   return {
     async permission() {
       const N = api();
@@ -32,10 +66,21 @@ export function webNotifications(win: Window & { Notification?: NotificationApi 
     },
     async show({ id, title, body, onOpen }) {
       const N = api();
-      if (!N) return false;
-      if (N.permission !== 'granted') return false;
+      if (!N || N.permission !== 'granted') return false;
+      const tag = `lead-${id}`;
+      const reg = await registration();
+      if (reg) {
+        try {
+          opened.set(tag, onOpen);
+          await reg.showNotification(title, { body, tag, icon: icon(), data: { tag } });
+          return true;
+        } catch (e) {
+          opened.delete(tag);
+          log.warn('notification not shown by the service worker:', e);
+        }
+      }
       try {
-        const notice = new N(title, { body, tag: `lead-${id}`, icon: 'resources/icons/favicon.svg' });
+        const notice = new N(title, { body, tag, icon: icon() });
         notice.onclick = () => {
           win.focus();
           notice.close();

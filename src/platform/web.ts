@@ -1,4 +1,5 @@
 /** The web implementations, installed by default. */
+import { Config } from '../config/config';
 import { webAnalytics } from './analytics';
 import { webCredentials } from './credentials';
 import { webDevice } from './device';
@@ -15,7 +16,9 @@ export function webPlatform(): Platform {
     credentials: webCredentials(),
     analytics: webAnalytics(),
     links: webLinks(),
-    notifications: webNotifications(),
+    notifications: webNotifications(window, {
+      icon: () => `resources/icons/${Config.BRAND.toLowerCase()}-192.png`,
+    }),
     restart: webRestart(),
   };
 }

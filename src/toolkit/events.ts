@@ -60,6 +60,8 @@ export interface AppEvents {
   setDayOut: { day: Weekday; hour: number };
   setCallMeOn: { phone: string };
   setLeadAlerts: { checked: boolean };
+  /** the lead settings were shown: the alerts switch is checked against the permission again */
+  leadSettingsShown: null;
   setActiveScrubber: { id: unknown; checked: boolean };
 }
 

@@ -81,6 +81,9 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
     return this.record;
   }
 
+  /** A lead just claimed: its card puts the call to the prospect first, for the screen's life. */
+  callFirst = false;
+
   /** Gives the screen a lead: new tabs for the current mode, each handed the record in order. */
   set leadRecord(lead: Lead | undefined) {
     this.record = lead;
@@ -90,6 +93,7 @@ export class LeadDetailScreen extends LitElement implements StackScreen {
     this.active = 'detail';
     const card = new ViewLeadCard();
     card.isAdmin = mode === 'admin';
+    card.callFirst = this.callFirst;
     card.lead = lead;
     this.panels = new Map<TabId, HTMLElement>([['detail', card]]);
     // A tab built later takes the lead as it is then (a reload may have come in meanwhile).
@@ -338,11 +342,12 @@ export function rehearseDetail(): Promise<void> {
 /** the rehearsal's box while it is in the document */
 let rehearsal: HTMLElement | undefined;
 
-export function createLeadDetail(lead: Lead): LeadDetailScreen {
+export function createLeadDetail(lead: Lead, opts: { callFirst?: boolean } = {}): LeadDetailScreen {
   // The real card takes the rehearsal's place at once.
   rehearsal?.remove();
   rehearsal = undefined;
   const screen = document.createElement('lr-leaddetail');
+  screen.callFirst = opts.callFirst === true;
   screen.leadRecord = lead;
   return screen;
 }

@@ -100,6 +100,12 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
   reasons: readonly ContactMethodEntry[] = [];
 
   private action: number | null = null;
+  /** the action chosen once the actions have come: none ("0"), unless the screen was opened for one */
+  private firstAction = 0;
+
+  get startingAction(): number {
+    return this.firstAction;
+  }
   private agent: ParamValue | '' = '';
   private notify = '';
   private reason = '';
@@ -125,6 +131,12 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
     this.leadStatusId = lead.lead_status_id ?? null;
     this.prospectTypeId = lead.prospect_type ?? '';
     this.refresh();
+  }
+
+  /** Opens the screen on this action, now and once the lead's actions have come. */
+  startAction(action: number): void {
+    this.firstAction = action;
+    this.takeActionId = action;
   }
 
   get takeActionId(): number | null {

@@ -40,6 +40,8 @@ export class ViewLeadCard extends LitElement {
   @property({ attribute: false }) lead: Lead | undefined = undefined;
   /** admin mode: no preferred-contact line */
   @property({ attribute: false }) isAdmin = false;
+  /** a lead just claimed: "Call <name>" comes first */
+  @property({ attribute: false }) callFirst = false;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -81,8 +83,20 @@ export class ViewLeadCard extends LitElement {
     if (!lead) return nothing;
     const email = text(lead.email).trim();
     const agent = text(lead.agent_name);
+    const first = this.callFirst ? phoneLines(lead)[0] : undefined;
     return html`<ion-content class="lr-detail-content">
-      <div class="lr-card" data-item-id="viewlead">
+      <div class="lr-card" data-item-id="viewlead" data-lead-card=${String(lead.lead_id ?? '')}>
+        ${
+          first
+            ? html`<a
+              class="lr-call-first"
+              data-item-id="call-first"
+              data-call-first=${String(lead.lead_id ?? '')}
+              href=${telHref(first.number)}
+              >${glyph('call')}<span dir="auto">Call ${leadName(lead) || first.number}</span></a
+            >`
+            : nothing
+        }
         <div class="lr-card-head">
           ${this.nameHeading(leadName(lead))}
           <p class=${updateOverdue(lead, Date.now()) ? 'lr-card-due lr-due-overdue' : 'lr-card-due'}>${dueLine('Must Update by ', lead.date_update_due)}</p>

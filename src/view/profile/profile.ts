@@ -7,6 +7,7 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { User } from '../../model/user';
+import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { trackPageView } from '../../util/util';
 import type { StackScreen } from '../shell';
@@ -35,6 +36,9 @@ export class ProfileScreen extends PageScreen implements StackScreen {
 
   onShow(): void {
     trackPageView('Profile');
+    // The permission may have been taken away in the system's settings meanwhile.
+    const settings = this.querySelector('lr-leadsettings');
+    if (settings) announce(settings, 'leadSettingsShown', null);
   }
 
   protected override render() {
