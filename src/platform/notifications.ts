@@ -66,7 +66,8 @@ export function webNotifications(
     },
     async show({ id, title, body, onOpen }) {
       const N = api();
-      if (!N || N.permission !== 'granted') return false;
+      if (!N) return false;
+      if (N.permission !== 'granted') return false;
       const tag = `lead-${id}`;
       const reg = await registration();
       if (reg) {
