@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { loginShell } from './scripts/login-shell.ts';
 import {
   contentSecurityPolicy,
   type Deployment,
@@ -147,7 +148,12 @@ function screenChunks() {
 
 export default defineConfig({
   base: './',
-  plugins: [deploymentModule(), securityPolicy(), offlineApp()],
+  plugins: [
+    deploymentModule(),
+    securityPolicy(),
+    loginShell(() => parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8')))),
+    offlineApp(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',
