@@ -101,3 +101,21 @@ test('a lead just claimed puts "Call <name>" first, and its call is offered to b
   await awayFor(page, 3 * 60_000);
   await expect(offer(page).getByRole('button', { name: `Record your call with ${name}` })).toBeVisible();
 });
+
+test.describe('on a desk', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('a row’s call action opens the called lead, on its Update tab', async ({ page }) => {
+    await login(page, DEMO_USERS.agent);
+    await keepDialsInPage(page);
+    const row = page.getByRole('listitem').filter({ hasText: HOT_LEAD });
+    await row.getByRole('link', { name: `Call ${HOT_LEAD}` }).click();
+    await awayFor(page, 90_000);
+    await offer(page)
+      .getByRole('button', { name: `Record your call with ${HOT_LEAD}` })
+      .click();
+    await expect(page.locator('lr-leaddetail')).toBeVisible();
+    await expect(page.locator('lr-leadupdate')).toContainText(HOT_LEAD);
+    await expect(page.getByRole('tab', { name: 'Update' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
