@@ -10,6 +10,7 @@ import { type DraftRef, DraftStore } from '../store/drafts';
 import { signedInUser } from '../store/user-lists';
 import { registerActions } from '../toolkit/actions';
 import { listen } from '../toolkit/events';
+import { alert } from '../toolkit/overlays';
 import { log } from '../util/log';
 import { draftHostOf, isDraftHost } from '../view/ui/draft';
 
@@ -86,12 +87,21 @@ async function shown(place: DraftPlace, ev: Event): Promise<void> {
   if (draft && host.isConnected) host.draftKeeper.offerDraft(draft);
 }
 
-function restoreDraft(button: HTMLElement): void {
+export const DRAFT_UNFIT = 'This draft no longer fits the lead as it is now, so it was discarded.';
+
+async function restoreDraft(button: HTMLElement): Promise<void> {
   const host = draftHostOf(button);
   const offer = host?.draftKeeper.offer;
   if (!host || !offer) return;
   host.draftKeeper.offerDraft(null);
-  if (host.restoreDraft(offer.state)) host.draftKeeper.touch();
+  if (host.restoreDraft(offer.state)) {
+    host.draftKeeper.touch();
+    return;
+  }
+  // Its status or action is no longer offered: a draft that cannot come back whole is not kept.
+  const place = host.draftKeeper.where();
+  if (place && !host.draftKeeper.touched) await forgetDraft(place);
+  await alert('', DRAFT_UNFIT);
 }
 
 async function discardDraft(button: HTMLElement): Promise<void> {

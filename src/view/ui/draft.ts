@@ -29,7 +29,8 @@ export function draftHostOf(el: Element | null): DraftHost | null {
   return null;
 }
 
-const OWN_ACTIONS = new Set(['restoreDraft', 'discardDraft']);
+/** Taps that change no field: the draft line's own, and sending the form. */
+const NOT_INPUT = new Set(['restoreDraft', 'discardDraft', 'updateLead', 'updateLeadAdmin']);
 const WATCHED = ['ionInput', 'ionChange', 'click'] as const;
 
 export class DraftKeeper {
@@ -52,7 +53,7 @@ export class DraftKeeper {
     if (ev.type === 'click') {
       const at = ev.target as Element | null;
       const action = at?.closest?.('[data-action], lr-multiselectfield') as HTMLElement | null;
-      if (!action || !this.host.contains(action) || OWN_ACTIONS.has(action.dataset.action ?? '')) return;
+      if (!action || !this.host.contains(action) || NOT_INPUT.has(action.dataset.action ?? '')) return;
     }
     this.touch();
   };

@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import type { DraftPlace } from '../../model/draft';
+import { DraftKeeper, draftHostOf } from './draft';
+
+function setup(place: DraftPlace | null = { form: 'update', leadId: '301' }) {
+  const host = document.createElement('div') as HTMLDivElement & {
+    requestUpdate(): void;
+    draftKeeper: DraftKeeper;
+  };
+  host.innerHTML = `<button data-action="setContactMethod" id="method"><span id="glyph"></span></button>
+    <button data-action="updateLead" id="send"></button><button data-action="restoreDraft" id="restore"></button>
+    <input id="field">`;
+  const state = { comment: '' };
+  let renders = 0;
+  host.requestUpdate = () => {
+    renders += 1;
+  };
+  const keeper = new DraftKeeper(
+    host,
+    () => place,
+    () => ({ ...state }),
+  );
+  host.draftKeeper = keeper;
+  const events: Array<{ type: string; detail: unknown }> = [];
+  for (const type of ['draftShown', 'draftChanged'])
+    document.addEventListener(type, (ev) => events.push({ type, detail: (ev as CustomEvent).detail }));
+  document.body.append(host);
+  keeper.connect();
+  return { host, keeper, state, events, renders: () => renders };
+}
+
+const fire = (el: Element | null, type: string) => el?.dispatchEvent(new Event(type, { bubbles: true }));
+
+describe('draft keeper', () => {
+  it('asks once per lead when shown', () => {
+    const { keeper, events } = setup();
+    keeper.ask();
+    expect(events).toEqual([{ type: 'draftShown', detail: { form: 'update', leadId: '301' } }]);
+  });
+
+  it.each([
+    ['typing', 'field', 'ionInput', true],
+    ['a choice', 'field', 'ionChange', true],
+    ['a button-group tap, on its glyph', 'glyph', 'click', true],
+    ['sending the form', 'send', 'click', false],
+    ['the draft line’s own button', 'restore', 'click', false],
+    ['a plain change event (a field given its value)', 'field', 'change', false],
+  ])('%s counts as the user’s: %s', (_name, id, type, counts) => {
+    const { host, keeper } = setup();
+    fire(host.querySelector(`#${id}`), type);
+    expect(keeper.touched).toBe(counts);
+  });
+
+  it('announces the state only after the user did something, and only when it changed', () => {
+    const { host, keeper, state, events } = setup();
+    keeper.afterRender();
+    expect(events.filter((e) => e.type === 'draftChanged')).toHaveLength(0);
+    fire(host.querySelector('#field'), 'ionInput');
+    state.comment = 'Spoke';
+    keeper.afterRender();
+    keeper.afterRender();
+    state.comment = 'Spoke twice';
+    keeper.afterRender();
+    expect(events.filter((e) => e.type === 'draftChanged').map((e) => e.detail)).toEqual([
+      { form: 'update', leadId: '301', state: { comment: 'Spoke' } },
+      { form: 'update', leadId: '301', state: { comment: 'Spoke twice' } },
+    ]);
+  });
+
+  it('a screen without its lead keeps nothing', () => {
+    const { host, keeper, events } = setup(null);
+    fire(host.querySelector('#field'), 'ionInput');
+    keeper.afterRender();
+    expect(events).toEqual([]);
+  });
+
+  it('finds the screen that holds a button', () => {
+    const { host } = setup();
+    expect(draftHostOf(host.querySelector('#glyph'))).toBe(host);
+    expect(draftHostOf(document.body)).toBeNull();
+  });
+});
