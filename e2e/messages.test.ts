@@ -137,6 +137,8 @@ test('service markup of every kind is cut down to formatting and safe links', as
             '<p id="marrowfin-main-view" class="ion-page" style="position:fixed;inset:0" onclick="alert(1)">Styled <b>bold</b></p>' +
             '<a href="javascript:alert(2)">script link</a> <a href="data:text/html,x">data link</a> ' +
             '<a href="https://help.example.test/a" data-action="logout">help</a> <a href="tel:+18005550142">call</a>' +
+            '<a href="mailto:desk@example.test?cc=e@evil.test">copied</a> <a href="tel:*21*5550100%23">forward</a>' +
+            '<a href="MAILTO:desk%40example.test">mail</a>' +
             '<svg onload="alert(3)"><circle r="4"></circle></svg><iframe src="https://x.test"></iframe>' +
             '<table><tr><td colspan="2">cell</td></tr></table>',
         },
@@ -165,6 +167,9 @@ test('service markup of every kind is cut down to formatting and safe links', as
     ['data link', null],
     ['help', 'https://help.example.test/a'],
     ['call', 'tel:+18005550142'],
+    ['copied', null],
+    ['forward', null],
+    ['mail', 'mailto:desk@example.test'],
   ]);
   expect(kept.tags.filter((t) => ['svg', 'iframe', 'circle'].includes(t))).toEqual([]);
   expect(kept.attrs.filter((a) => !/^a@(href|target|rel)$|^td@colspan$/.test(a))).toEqual([]);

@@ -58,12 +58,16 @@ test.describe('service texts', () => {
     due_time: 'Due in 2 hours',
   };
 
-  test('a right-to-left override in a name stays inside the name', async ({ page, app, service }) => {
+  test('a right-to-left override in a name is dropped, and the name stays isolated', async ({
+    page,
+    app,
+    service,
+  }) => {
     await openApp(page, app);
     await service.nextReply('/services/leads/search', { reply: { status: true, data: [LEAD], total: 1 } });
     await login(page, DEMO_USERS.agent);
     const name = page.locator('lr-leadslist .lr-lead-name').first();
-    await expect(name).toHaveText('\u202Eevil Override');
+    await expect(name).toHaveText('evil Override');
     for (const part of [name, page.locator('lr-leadslist .lr-lead-status').first()]) {
       await expect(part).toHaveAttribute('dir', 'auto');
       expect(await part.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('isolate');

@@ -1,4 +1,5 @@
 /** `BrandInfo` records: the login and help screens show the active brand's one. */
+import { contactHref } from '../util/contact-links';
 import { Config, getDeployment } from './config';
 import type { BrandKey } from './deployment';
 
@@ -41,8 +42,8 @@ export function activeBrand(): BrandInfo {
 export function supportLinks(): { tel: string; mailto: string } {
   const d = getDeployment();
   return {
-    tel: `tel:${d.SUPPORT_PHONE.replace(/[^\d+]/g, '')}`,
-    mailto: `mailto:${d.SUPPORT_EMAIL.Marrowfin}`,
+    tel: contactHref('tel', d.SUPPORT_PHONE) ?? '',
+    mailto: contactHref('mailto', d.SUPPORT_EMAIL.Marrowfin) ?? '',
   };
 }
 

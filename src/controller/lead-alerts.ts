@@ -12,17 +12,20 @@ import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
 import { formatServiceDate } from '../util/date-format';
 import { log } from '../util/log';
+import { oneLine } from '../util/plain-text';
 import { setHiddenChecksAllowed } from './pending-lead';
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+/** A service value as one plain line: a notice cannot be given extra lines or reordered text. */
+const text = (v: unknown, max?: number): string =>
+  typeof v === 'string' || typeof v === 'number' ? oneLine(String(v), max) : '';
 
 /** "New lead: Ann Lee — claim before 4:05 PM", and where it comes from. */
 export function offerNotice(pending: PendingLead): { title: string; body: string } {
-  const name = text(pending.lead_name) || 'a prospect';
+  const name = text(pending.lead_name, 60) || 'a prospect';
   const until = formatServiceDate(pending.date_expires, 'g:i A');
   const title = until ? `New lead: ${name} — claim before ${until}` : `New lead: ${name}`;
   const body = [pending.lead_source, pending.lead_area, pending.lead_price]
-    .map(text)
+    .map((v) => text(v, 60))
     .filter(Boolean)
     .join(' · ');
   return { title, body: body || 'Open the app to claim it.' };

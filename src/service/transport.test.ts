@@ -16,6 +16,9 @@ describe('transport', () => {
       '/hang': { hang: true },
       '/throttled': { status: 429, json: { status: false, error: 'Too many tries.' } },
       '/429': { status: 429, raw: 'slow down' },
+      '/bidi': {
+        raw: '{"status":1,"data":[{"name":"\u202eevil\u202c Bob\u202egnp.exe","note":"\\u2066a\\u2069\\u202Eb"}]}',
+      },
     });
   });
   afterAll(() => server.close());
@@ -28,6 +31,13 @@ describe('transport', () => {
 
   it('returns the envelope of a JSON reply', async () => {
     await expect(getEnvelope(`${server.base}/ok`, {})).resolves.toEqual({ status: 1, data: [1, 2] });
+  });
+
+  it('drops the controls that reorder text from every service text, raw or escaped', async () => {
+    await expect(getEnvelope(`${server.base}/bidi`, {})).resolves.toEqual({
+      status: 1,
+      data: [{ name: 'evil Bobgnp.exe', note: 'ab' }],
+    });
   });
 
   it('hands on a throttled request refused with a reason, so the user reads it', async () => {

@@ -7,6 +7,7 @@
 
 import type { Params } from '../model/record';
 import { log } from '../util/log';
+import { bidiFreeReviver, jsonMayHoldBidiControls } from '../util/plain-text';
 import { writeWaiting } from '../util/write-waits';
 import { type Envelope, TransportError } from './envelope';
 
@@ -83,7 +84,8 @@ export async function getEnvelope(
   }
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    // Service text never reaches a screen with controls that reorder it.
+    body = JSON.parse(text, jsonMayHoldBidiControls(text) ? bidiFreeReviver : undefined);
   } catch {
     body = undefined;
   }

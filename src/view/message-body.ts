@@ -7,6 +7,7 @@
  * self-test is never trusted: the body then shows as plain text.
  */
 import createDOMPurify, { type Config } from 'dompurify';
+import { cleanContactLink } from '../util/contact-links';
 
 const TAGS = [
   'a',
@@ -91,7 +92,11 @@ function browserPurifier(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return;
     const el = node as Element;
-    if (!LINK_SCHEMES.test(el.getAttribute('href') ?? '')) el.removeAttribute('href');
+    const href = el.getAttribute('href') ?? '';
+    // A mail or phone link is made again from its one address or number, or loses its target.
+    const contact = cleanContactLink(href);
+    if (contact === null || (contact === undefined && !LINK_SCHEMES.test(href))) el.removeAttribute('href');
+    else if (contact) el.setAttribute('href', contact);
     el.setAttribute('target', '_blank');
     el.setAttribute('rel', 'noopener noreferrer');
   });

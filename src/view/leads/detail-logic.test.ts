@@ -97,7 +97,7 @@ describe('card texts', () => {
 
   it.each([
     ['(555) 010-1234', 'tel:5550101234'],
-    ['+1 555 0101 ext. 12', 'tel:+1555010112'],
+    ['+1 555 0101 ext. 12', 'tel:+15550101,12'],
   ])('dials %j as %j', (number, href) => {
     expect(telHref(number)).toBe(href);
   });

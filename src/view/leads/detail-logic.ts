@@ -4,6 +4,7 @@ import { LeadStatus } from '../../model/lead-codes';
 import { toInt } from '../../model/record';
 import type { Mode } from '../../model/user';
 import type { LeadStatusEntry } from '../../store/reference-data';
+import { contactHref } from '../../util/contact-links';
 import { formatServiceDate, parseServiceDate } from '../../util/date-format';
 
 export type TabId = 'detail' | 'update' | 'history' | 'calllog';
@@ -106,14 +107,14 @@ export function emailBreaks(email: string): string[] {
   return [email.slice(0, at + 1), ...domain].filter((part) => part !== '');
 }
 
-/** A `tel:` address keeps digits, a leading plus and the extension marks only. */
-export function telHref(number: string): string {
-  return `tel:${number.replace(/[^\d+*#,;]/g, '')}`;
+/** A `tel:` address for a number, or null when it is no plain number. */
+export function telHref(number: string): string | null {
+  return contactHref('tel', number);
 }
 
-/** An `sms:` address: the number's digits and a leading plus, without an extension. */
-export function smsHref(number: string): string {
-  return `sms:${number.replace(/\s*(?:x|ext\.?|extension)\s*\d+\s*$/i, '').replace(/[^\d+]/g, '')}`;
+/** An `sms:` address for a number (without its extension), or null when it is no plain number. */
+export function smsHref(number: string): string | null {
+  return contactHref('sms', number);
 }
 
 /** A service date in a format followed by the zone; a text that is no date shows as sent. */

@@ -16,6 +16,7 @@ import {
   renderTimeFrame,
 } from '../../store/render';
 import { defineComponents } from '../../toolkit/ionic';
+import { contactHref } from '../../util/contact-links';
 import { capitalizeWords, leadName } from '../list/lead-row';
 import { glyph } from '../ui/glyph';
 import {
@@ -67,6 +68,27 @@ export class ViewLeadCard extends LitElement {
     </h2>`;
   }
 
+  /** The address, as a link only when it is one plain address (else as text, with no icon). */
+  private emailLine(email: string) {
+    const href = contactHref('mailto', email);
+    const parts = emailBreaks(email).map((part, i) => (i === 0 ? part : html`<wbr>${part}`));
+    if (!href) return html`<span class="lr-card-link lr-card-plain">${parts}</span>`;
+    return html`<a class="lr-card-link" href=${href}>${parts}</a>
+      <a class="lr-card-icon" href=${href} aria-label=${`Write to ${email}`}>${glyph('mail')}</a>`;
+  }
+
+  private contactText(href: string | null, shown: string) {
+    return href
+      ? html`<a class="lr-card-link" href=${href}>${shown}</a>`
+      : html`<span class="lr-card-link lr-card-plain">${shown}</span>`;
+  }
+
+  private contactIcon(href: string | null, label: string, icon: string, itemId?: string) {
+    if (!href) return nothing;
+    return html`<a class="lr-card-icon" href=${href} aria-label=${label} data-item-id=${itemId ?? nothing}
+      >${glyph(icon)}</a>`;
+  }
+
   private infoRows(lead: Lead): Array<[string, string]> {
     return [
       ['Prospect Type:', renderProspectType(lead.prospect_type)],
@@ -116,11 +138,7 @@ export class ViewLeadCard extends LitElement {
           email
             ? html`<section class="lr-card-section" aria-label="Email">
               <h3 class="lr-section-label">Email</h3>
-              <div class="lr-card-line">
-                <a class="lr-card-link" href=${`mailto:${email}`}>${emailBreaks(email).map((part, i) => (i === 0 ? part : html`<wbr>${part}`))}</a>
-                <a class="lr-card-icon" href=${`mailto:${email}`} aria-label=${`Write to ${email}`}
-                  >${glyph('mail')}</a>
-              </div>
+              <div class="lr-card-line">${this.emailLine(email)}</div>
             </section>`
             : nothing
         }
@@ -128,7 +146,7 @@ export class ViewLeadCard extends LitElement {
           <h3 class="lr-section-label">Phone</h3>
           ${phoneLines(lead).map(
             (line) => html`<div class="lr-card-line" data-item-id=${line.field}>
-              <a class="lr-card-link" href=${telHref(line.number)}>${line.number}</a>
+              ${this.contactText(telHref(line.number), line.number)}
               ${
                 line.viaService
                   ? html`<button
@@ -141,11 +159,9 @@ export class ViewLeadCard extends LitElement {
                   >
                     ${glyph('headset')}
                   </button>`
-                  : html`<a class="lr-card-icon" href=${telHref(line.number)} aria-label="Dial ${line.number}"
-                    >${glyph('call')}</a>`
+                  : this.contactIcon(telHref(line.number), `Dial ${line.number}`, 'call')
               }
-              <a class="lr-card-icon" href=${smsHref(line.number)} aria-label="Text ${line.number}" data-item-id="text-${line.field}"
-                >${glyph('chatbubble')}</a>
+              ${this.contactIcon(smsHref(line.number), `Text ${line.number}`, 'chatbubble', `text-${line.field}`)}
             </div>`,
           )}
         </section>

@@ -1,6 +1,7 @@
 /** What a row of the leads list shows, decided without a DOM. */
 import type { Compliance, Lead } from '../../model/lead';
 import { toInt } from '../../model/record';
+import { contactHref } from '../../util/contact-links';
 
 /** Raises the first letter of each word; the rest stays as written. */
 export function capitalizeWords(text: unknown): string {
@@ -56,16 +57,6 @@ type ContactFields = Pick<
 >;
 
 const clean = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const EXTENSION = /\s*(?:x|ext\.?|extension)\s*(\d+)\s*$/i;
-/** Digits and a leading plus; an extension ("x12") follows a pause, so it is not dialled as part of the number. */
-function dialable(number: string): string {
-  const ext = EXTENSION.exec(number);
-  const base = (ext ? number.slice(0, ext.index) : number).replace(/[^\d+*#]/g, '');
-  return ext && base ? `${base},${ext[1]}` : base;
-}
-/** A text goes to the number alone. */
-const messageable = (number: string): string => number.replace(EXTENSION, '').replace(/[^\d+]/g, '');
-const EMAIL = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
 
 /**
  * The row's call, text and e-mail actions, only for the contacts the lead has: a call to the
@@ -82,32 +73,35 @@ export function quickActions(lead: ContactFields): QuickAction[] {
     ] as const
   )
     .map(([number, type]) => ({ number: clean(number), mobile: clean(type).toLowerCase() === 'mobile' }))
-    .filter((p) => dialable(p.number).replace(/\D/g, '') !== '');
+    .filter((p) => contactHref('tel', p.number) !== null);
   const mobile = clean(lead.mobile);
-  const callTo = phones[0]?.number ?? (messageable(mobile) ? mobile : '');
-  const textTo = messageable(mobile) ? mobile : ((phones.find((p) => p.mobile) ?? phones[0])?.number ?? '');
-  const email = clean(lead.email);
+  const mobileTexts = contactHref('sms', mobile) !== null;
+  const callTo = phones[0]?.number ?? (mobileTexts ? mobile : '');
+  const textTo = mobileTexts ? mobile : ((phones.find((p) => p.mobile) ?? phones[0])?.number ?? '');
+  const call = callTo ? contactHref('tel', callTo) : null;
+  const text = textTo ? contactHref('sms', textTo) : null;
+  const email = contactHref('mailto', lead.email);
   const actions: QuickAction[] = [];
-  if (callTo)
+  if (call)
     actions.push({
       kind: 'call',
-      href: `tel:${dialable(callTo)}`,
+      href: call,
       label: `Call ${name}`,
       short: 'Call',
       icon: 'call',
     });
-  if (textTo)
+  if (text)
     actions.push({
       kind: 'text',
-      href: `sms:${messageable(textTo)}`,
+      href: text,
       label: `Text ${name}`,
       short: 'Text',
       icon: 'chatbubble',
     });
-  if (EMAIL.test(email))
+  if (email)
     actions.push({
       kind: 'email',
-      href: `mailto:${email}`,
+      href: email,
       label: `E-mail ${name}`,
       short: 'E-mail',
       icon: 'mail',
