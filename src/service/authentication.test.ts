@@ -188,11 +188,17 @@ describe('login over loopback HTTP', () => {
     expect(p.restarts).toBe(1);
   });
 
-  it('logout forgets a write that got no answer, so the next session is not asked about it', async () => {
-    writeDoubt.settle('https://service.test/services/leads/submit/', { last_name: 'Okafor' }, false);
-    await Authentication.logout();
-    expect(writeDoubt.repeats('https://service.test/services/leads/submit/', { last_name: 'Okafor' })).toBe(
-      false,
+  it('logout keeps a write that got no answer (it may still have been done); another user is not asked about it', async () => {
+    const add = 'https://service.test/services/leads/submit/';
+    await saveStoredUser(
+      UserType.build({ user_id: 42, email_primary: 'agent@demo.test', mobile_pin: '1111' }),
     );
+    writeDoubt.settle(add, { last_name: 'Okafor' }, false);
+    await Authentication.logout();
+    expect(writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(true);
+    await saveStoredUser(
+      UserType.build({ user_id: 43, email_primary: 'admin@demo.test', mobile_pin: '2222' }),
+    );
+    expect(writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(false);
   });
 });

@@ -13,7 +13,6 @@ import { mergeSources } from './merge';
 import { plainRequest } from './plain';
 import { ServiceUrl } from './service-url';
 import type { Params } from './transport';
-import { writeDoubt } from './write-doubt';
 
 export type LoginFailure = (envelope?: Envelope) => void;
 
@@ -89,8 +88,6 @@ export const Authentication = {
 
   /** Forgets the PIN and restarts; the rest of the stored record stays. */
   async logout(): Promise<void> {
-    // A write of this session is not asked about in the next one.
-    writeDoubt.clear();
     try {
       const user = getStoredUserSync();
       // The lead-retrieval password is a secret too; the next login brings it back.

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { memoryStorage } from '../platform/storage';
 import type { Params } from './transport';
-import { WriteDoubt } from './write-doubt';
+import { DOUBT_KEPT_MS, WRITE_DOUBT_KEY, WriteDoubt } from './write-doubt';
 
 const ADD = 'https://service.test/services/leads/submit/';
 const EDIT = 'https://service.test/services/leads/edit/';
+const HOURS = 'https://service.test/services/agent/setHours/';
 const lead: Params = { last_name: 'Okafor', phone1: '555-0100', office_id: 3 };
 
 type Step =
   | { sent: [url: string, params: Params]; answered: boolean }
-  | { logout: true }
+  | { reload: true }
+  | { later: number }
   | { asks: [url: string, params: Params]; expect: boolean };
 
-describe('a write in doubt', () => {
+describe('writes in doubt', () => {
   it.each<[string, Step[]]>([
     [
       'the same write after no answer, members in another order and numbers as text',
@@ -30,7 +33,7 @@ describe('a write in doubt', () => {
       ],
     ],
     [
-      'an answer to the same write ends the doubt; no answer again keeps it',
+      'an answer to that very write ends its doubt; no answer again keeps it',
       [
         { sent: [ADD, lead], answered: false },
         { sent: [ADD, lead], answered: false },
@@ -40,33 +43,92 @@ describe('a write in doubt', () => {
       ],
     ],
     [
-      'any answered write ends it',
+      'other writes, answered or not, leave it in doubt',
       [
         { sent: [ADD, lead], answered: false },
-        { sent: [EDIT, { lead_id: 5 }], answered: true },
-        { asks: [ADD, lead], expect: false },
-      ],
-    ],
-    [
-      'a different write without an answer takes its place',
-      [
-        { sent: [ADD, lead], answered: false },
+        { sent: [HOURS, { is_available: 1 }], answered: true },
         { sent: [EDIT, { lead_id: 5 }], answered: false },
-        { asks: [ADD, lead], expect: false },
+        { asks: [ADD, lead], expect: true },
         { asks: [EDIT, { lead_id: 5 }], expect: true },
+        { asks: [HOURS, { is_available: 1 }], expect: false },
       ],
     ],
     [
-      'logout ends it',
-      [{ sent: [ADD, lead], answered: false }, { logout: true }, { asks: [ADD, lead], expect: false }],
+      'a reload keeps it',
+      [{ sent: [ADD, lead], answered: false }, { reload: true }, { asks: [ADD, lead], expect: true }],
+    ],
+    [
+      'a day later it is forgotten',
+      [
+        { sent: [ADD, lead], answered: false },
+        { later: DOUBT_KEPT_MS - 1000 },
+        { asks: [ADD, lead], expect: true },
+        { later: 2000 },
+        { asks: [ADD, lead], expect: false },
+      ],
     ],
     ['nothing sent yet', [{ asks: [ADD, {}], expect: false }]],
   ])('%s', (_name, steps) => {
-    const doubt = new WriteDoubt();
+    const storage = memoryStorage();
+    let now = 1_000_000;
+    let doubt = new WriteDoubt(
+      () => storage,
+      () => now,
+    );
     for (const step of steps) {
       if ('sent' in step) doubt.settle(...step.sent, step.answered);
-      else if ('logout' in step) doubt.clear();
+      else if ('reload' in step)
+        doubt = new WriteDoubt(
+          () => storage,
+          () => now,
+        );
+      else if ('later' in step) now += step.later;
       else expect(doubt.repeats(...step.asks), JSON.stringify(step.asks)).toBe(step.expect);
     }
+  });
+
+  it('stores only hashes, never the write in clear', () => {
+    const storage = memoryStorage();
+    const doubt = new WriteDoubt(
+      () => storage,
+      () => 5,
+    );
+    doubt.settle(ADD, { ...lead, email: 'ann@example.com' }, false);
+    const stored = storage.data.get(WRITE_DOUBT_KEY) ?? '';
+    expect(Object.keys(JSON.parse(stored))).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
+    for (const clear of ['Okafor', '555', 'ann', 'example', 'submit', 'service.test'])
+      expect(stored).not.toContain(clear);
+  });
+
+  it.each([['not json'], ['[1,2]'], ['{"a":"x"}'], ['null']])(
+    'reads a damaged entry %s as nothing in doubt, and still remembers',
+    (text) => {
+      const storage = memoryStorage({ [WRITE_DOUBT_KEY]: text });
+      const doubt = new WriteDoubt(
+        () => storage,
+        () => 5,
+      );
+      expect(doubt.repeats(ADD, lead)).toBe(false);
+      doubt.settle(ADD, lead, false);
+      expect(
+        new WriteDoubt(
+          () => storage,
+          () => 5,
+        ).repeats(ADD, lead),
+      ).toBe(true);
+    },
+  );
+
+  it('still asks within the page when storage refuses writes', () => {
+    const storage = memoryStorage();
+    storage.setItem = () => {
+      throw new Error('quota');
+    };
+    const doubt = new WriteDoubt(
+      () => storage,
+      () => 5,
+    );
+    doubt.settle(ADD, lead, false);
+    expect(doubt.repeats(ADD, lead)).toBe(true);
   });
 });

@@ -1,55 +1,111 @@
 /**
- * The one write whose outcome is in doubt: it was sent and no answer came, so the service may have
- * done it. Sending the very same write again (same address, same parameters) may then do it twice,
- * so the user is asked first. Any answered write, a different write, or logout ends the doubt.
- * Kept in memory only.
- *
- * Everything else reaches the doubt through `about(url, params)`: one write's standing, looked up,
- * recorded and cleared by that key.
+ * Writes whose outcome is in doubt: each was sent and got no answer, so the service may have done
+ * it. Sending that very write again (same user, address and parameters) may do it twice, so the user
+ * is asked first. Each write is remembered on its own until that write gets an answer, across other
+ * writes, a reload and a new login, and forgotten after a day. Only a hash of the write is kept, so
+ * nothing of a lead is stored in clear.
  */
+import { getStoredUserSync } from '../model/user-store';
+import type { KeyValueStorage } from '../platform/platform';
+import { platform } from '../platform/platform';
+import { log } from '../util/log';
+import { sha256Hex } from '../util/sha256';
 import { encodeParams, type Params } from './transport';
 
-/** The address and the parameters as they travel, in a fixed order. */
-function keyOf(url: string, params: Params): string {
+export const WRITE_DOUBT_KEY = 'write-doubts';
+/** A day: after that the user has long seen what the service did. */
+export const DOUBT_KEPT_MS = 24 * 3600_000;
+/** Writes remembered at most; the oldest go first. */
+const MAX_HELD = 50;
+
+/** The write as it travels, in a fixed order, for the signed-in user. */
+function writeText(url: string, params: Params): string {
   const query = new URLSearchParams(encodeParams(params));
+  // A PIN's hash would give the PIN away (there are only so many): never part of the key.
+  for (const name of [...query.keys()]) if (/pin/i.test(name)) query.delete(name);
   query.sort();
-  return `${url}?${query}`;
+  return `${getStoredUserSync()?.user_id ?? ''}\n${url}?${query}`;
 }
 
-/** The doubt about one write (its address and parameters). */
+export function doubtKey(url: string, params: Params): string {
+  return sha256Hex(writeText(url, params));
+}
+
+/** The doubt about one write. */
 export interface DoubtOf {
-  /** Whether sending this write now would repeat the one in doubt. */
+  /** Whether sending this write now would repeat one that got no answer. */
   readonly held: boolean;
-  /** After the write was sent: without an answer it is the one in doubt; with any answer nothing is. */
+  /** After the write was sent: without an answer it is in doubt; with an answer it no longer is. */
   settle(answered: boolean): void;
 }
 
 export class WriteDoubt {
-  private held: string | undefined;
+  /** Kept here as well, for a page whose storage refuses writes. */
+  private memory: Record<string, number> = {};
 
+  constructor(
+    private readonly storage: () => KeyValueStorage | undefined = () => platform.storage,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  private read(): Record<string, number> {
+    const held: Record<string, number> = { ...this.memory };
+    try {
+      const parsed: unknown = JSON.parse(this.storage()?.getItem(WRITE_DOUBT_KEY) ?? '{}');
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+        for (const [key, at] of Object.entries(parsed)) if (typeof at === 'number') held[key] = at;
+    } catch {
+      // An unreadable entry holds nothing.
+    }
+    const since = this.now() - DOUBT_KEPT_MS;
+    for (const [key, at] of Object.entries(held))
+      if (!(at > since && at <= this.now() + 60_000)) delete held[key];
+    return held;
+  }
+
+  private write(held: Record<string, number>): void {
+    const kept = Object.entries(held)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, MAX_HELD);
+    this.memory = Object.fromEntries(kept);
+    try {
+      const storage = this.storage();
+      if (kept.length === 0) storage?.removeItem(WRITE_DOUBT_KEY);
+      else storage?.setItem(WRITE_DOUBT_KEY, JSON.stringify(this.memory));
+    } catch (e) {
+      log.warn('the unanswered write could not be stored:', e);
+    }
+  }
+
+  /** The doubt about one write (its address and parameters, for the signed-in user). */
   about(url: string, params: Params): DoubtOf {
-    const key = keyOf(url, params);
+    const key = doubtKey(url, params);
     const doubt = this;
     return {
       get held() {
-        return doubt.held !== undefined && doubt.held === key;
+        return key in doubt.read();
       },
       settle(answered: boolean) {
-        doubt.held = answered ? undefined : key;
+        const held = doubt.read();
+        if (answered) delete held[key];
+        else held[key] = doubt.now();
+        doubt.write(held);
       },
     };
   }
 
+  /** Whether sending this write now would repeat one that got no answer. */
   repeats(url: string, params: Params): boolean {
     return this.about(url, params).held;
   }
 
+  /** After a write was sent: without an answer it is in doubt; with one, that write no longer is. */
   settle(url: string, params: Params, answered: boolean): void {
     this.about(url, params).settle(answered);
   }
 
   clear(): void {
-    this.held = undefined;
+    this.write({});
   }
 }
 
