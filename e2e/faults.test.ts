@@ -249,9 +249,11 @@ const CASES: Case[] = [
     },
     asks: true,
     async retry(page) {
-      await page.locator('lr-acceptlead').getByRole('button', { name: 'Accept' }).click();
-      await declineSendAgain(page);
-      await expect(page.locator('lr-acceptlead').getByRole('button', { name: 'Accept' })).toBeEnabled();
+      // No answer closed the offer and asked the service at once: the late answer was taken, so the
+      // lead is not offered again and nothing invites a second answer.
+      await expect(page.locator('lr-acceptlead')).toHaveCount(0);
+      await page.clock.runFor('01:00');
+      await expect(page.locator('lr-acceptlead')).toHaveCount(0);
     },
     written: (service) =>
       service.query<{ n: number }>(

@@ -69,14 +69,20 @@ type Answer = 'taken' | 'refused';
 
 /**
  * Sends the user's answer to the offer, with the work that belongs under its mask. Without an answer it
- * may have been taken: the user is told, the leads load again, and the offer stays to be answered once more.
+ * may have been taken: the user is told, the offer closes (a second answer could only contradict the
+ * first), the leads load again and the service is asked at once whether the lead still waits: then it
+ * is offered again; an accepted one is in the list.
  */
-function sendAnswer<T>(params: Params, then: (answer: Answer) => Promise<T>) {
+function sendAnswer<T>(el: AcceptLeadScreen, params: Params, then: (answer: Answer) => Promise<T>) {
   return write({
     channel: answerChannel(),
     params,
     noAnswer: 'answer',
-    reload: reloadLeadsList,
+    reload: async () => {
+      await closeOffer(el);
+      reloadLeadsList();
+      await checkNewLeads();
+    },
     mask: true,
     run: async (send) => then(answerOf(await send())),
   });
@@ -113,7 +119,7 @@ export const AcceptLead = {
       | { accepted: false }
       | { accepted: true; detail: HTMLElement }
       | { accepted: true; detail?: undefined; error: string | null };
-    const written = await sendAnswer(params, async (answer): Promise<Outcome> => {
+    const written = await sendAnswer(offer.el, params, async (answer): Promise<Outcome> => {
       if (answer !== 'taken') return { accepted: false };
       try {
         const load = await loadLead(params.lead_id);
@@ -150,7 +156,7 @@ export const AcceptLead = {
     if (!offer) return;
     const params = answerParams(offer.pending, false, firstUser());
     if (!(await confirm('Are you sure you want to Reject this lead?'))) return;
-    const written = await sendAnswer(params, async (answer) => answer);
+    const written = await sendAnswer(offer.el, params, async (answer) => answer);
     if (written.kind !== 'done') return;
     if (written.outcome === 'refused') await alert('Error', NO_LONGER_AVAILABLE);
     await closeOffer(offer.el);

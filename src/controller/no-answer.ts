@@ -13,9 +13,10 @@ export const NO_ANSWER = {
   add: 'the lead may have been added. The leads list is loaded again: look for the lead there before you send it again.',
   edit: 'your changes may have been saved. The lead is loaded again: check it before you save again.',
   answer:
-    'your answer to the offer may have been taken. Your leads are loaded again; answer once more to be sure.',
+    'your answer to the offer may have been taken. The offer closes and the service is asked at once: a lead still waiting for your answer is offered again, an accepted one is in your leads.',
   hours: 'your change may have been saved. Your hours are loaded again as the service has them.',
-  phone: 'the phone for "Call me on" may have been changed. Choose it again to be sure.',
+  phone:
+    'the phone for "Call me on" may have been changed. It is loaded again as the service has it: check it before you choose again.',
   deleteMessage: 'the message may have been deleted. The messages are loaded again.',
   scrubber: 'the switch may have been saved. The scrubber groups are loaded again as the service has them.',
   resetPin:
