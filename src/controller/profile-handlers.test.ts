@@ -156,6 +156,58 @@ describe('sending the availability', () => {
     expect(getStoredUserSync()?.primary_phone).toBe('555-0101');
   });
 
+  it.each([
+    ['the change was taken late', '555-0111'],
+    ['the change was not taken', '555-0101'],
+  ])('"Call me on" without an answer shows the phone the service has when %s', async (_name, primary) => {
+    const user = getStoredUserSync() as User;
+    const home = '/services/agent/getHomeScreen/';
+    server.routes[PHONE] = { hang: true };
+    server.routes[home] = {
+      json: {
+        status: true,
+        error: null,
+        data: {
+          primary_phone: primary,
+          alternate_phones: [
+            { id: 10, phone: '555-0101' },
+            { id: 11, phone: '555-0111' },
+            { id: 12, phone: '555-0122' },
+          ],
+        },
+      },
+    };
+    const limit = transportSettings.writeTimeoutMs;
+    transportSettings.writeTimeoutMs = 100;
+    let updates = 0;
+    const view = { userRecord: user, requestUpdate: () => void updates++ } as unknown as LeadSettingsView;
+    try {
+      await setCallMeOn(view, '555-0111');
+    } finally {
+      transportSettings.writeTimeoutMs = limit;
+      delete server.routes[PHONE];
+      delete server.routes[home];
+    }
+    const asked = server.received.find((r) => r.path === home);
+    expect(asked?.query).toMatchObject({
+      user_id: '1',
+      email_primary: 'agent@demo.test',
+      mobile_pin: '1111',
+    });
+    expect(user.primary_phone).toBe(primary);
+    expect(getStoredUserSync()?.primary_phone).toBe(primary);
+    expect(stores.get('PhoneNumber').findBy('phone', '555-0122')).toBeDefined();
+    expect(updates).toBeGreaterThanOrEqual(2);
+    // Choosing the phone again sends it (asking first, since the same change got no answer).
+    server.received.length = 0;
+    const again = primary === '555-0111' ? '555-0101' : '555-0111';
+    if (again === '555-0111') answers.push(true);
+    server.routes[PHONE] = { json: { status: true, error: '', data: null } };
+    await setCallMeOn(view, again);
+    delete server.routes[PHONE];
+    expect(server.received.map((r) => r.path)).toEqual([PHONE]);
+  });
+
   it('before the record has arrived a change sends nothing', async () => {
     const view = { record: undefined, requestUpdate() {} } as unknown as AvailabilityView;
     await setUserInOut(view, true);

@@ -6,10 +6,12 @@
 import type { Availability, Weekday } from '../model/availability';
 import type { User } from '../model/user';
 import { getStoredUserSync, saveStoredUser } from '../model/user-store';
+import { Authentication } from '../service/authentication';
 import { isOk } from '../service/envelope';
 import { ServiceProxy } from '../service/proxy';
 import { ServiceUrl } from '../service/service-url';
 import { stores } from '../store/registry';
+import { fillUserLists } from '../store/user-lists';
 import { confirmDone } from '../toolkit/confirmation';
 import { alert } from '../toolkit/overlays';
 import { log } from '../util/log';
@@ -110,6 +112,28 @@ function keepPrimaryPhone(held: User, phone: string): void {
     );
 }
 
+/**
+ * After a change that got no answer: the choice shows the phone last confirmed at once, then the phone
+ * the service has, so that choosing a phone again always sends it.
+ */
+async function reloadCallMeOn(view: LeadSettingsView, held: User): Promise<void> {
+  view.requestUpdate();
+  const info = await Authentication.reloadUserInfo();
+  if (!info) return;
+  if (Array.isArray(info.alternate_phones)) {
+    fillUserLists({ alternate_phones: info.alternate_phones }, ['PhoneNumber']);
+    const stored = getStoredUserSync();
+    if (stored)
+      void saveStoredUser({ ...stored, alternate_phones: info.alternate_phones }).catch((e) =>
+        log.warn('could not save the phones:', e),
+      );
+  }
+  const primary = info.primary_phone;
+  if (typeof primary === 'string' && primary !== '' && primary !== held.primary_phone)
+    keepPrimaryPhone(held, primary);
+  view.requestUpdate();
+}
+
 export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void> {
   const user = view.userRecord;
   // Nothing before the record is handed over, nor when the choice only shows the current number.
@@ -123,6 +147,7 @@ export function setCallMeOn(view: LeadSettingsView, phone: string): Promise<void
         channel: phoneChannel,
         params: { phone_id: entry.id },
         noAnswer: 'phone',
+        reload: () => reloadCallMeOn(view, user),
         // Not sent: the choice goes back to the phone last confirmed.
         notSent: () => view.requestUpdate(),
       });

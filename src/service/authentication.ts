@@ -86,6 +86,30 @@ export const Authentication = {
     }
   },
 
+  /**
+   * The user's fields as the service has them now: the home-screen request again, with the stored
+   * credentials. Null when it cannot tell (no PIN held, no reply, a refusal).
+   */
+  async reloadUserInfo(): Promise<Record<string, unknown> | null> {
+    const user = getStoredUserSync();
+    if (!user?.mobile_pin) return null;
+    try {
+      const env = await plainRequest(ServiceUrl.getUserAdditionalInfo(), {
+        format: 'json',
+        auth_key: getAuthenticationKey(),
+        email_primary: user.email_primary,
+        mobile_pin: user.mobile_pin,
+        user_id: user.user_id,
+      });
+      return env.status && typeof env.data === 'object' && env.data !== null && !Array.isArray(env.data)
+        ? (env.data as Record<string, unknown>)
+        : null;
+    } catch (e) {
+      log.info('user data not reloaded:', e);
+      return null;
+    }
+  },
+
   /** Forgets the PIN and restarts; the rest of the stored record stays. */
   async logout(): Promise<void> {
     try {

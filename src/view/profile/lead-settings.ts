@@ -15,6 +15,7 @@ import * as ionSelectPopover from '@ionic/core/components/ion-select-popover.js'
 import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
 import { leadAlertsWanted } from '../../model/lead-alerts';
 import type { PhoneEntry, User } from '../../model/user';
 import { stores } from '../../store/registry';
@@ -93,7 +94,7 @@ export class LeadSettings extends LitElement {
             interface="popover"
             .interfaceOptions=${FIELD_POPOVER}
             justify="space-between"
-            .value=${text(user?.primary_phone)}
+            .value=${live(text(user?.primary_phone))}
             @ionChange=${this.onPick}
           >
             ${this.phones.map(
