@@ -8,12 +8,13 @@ import { Authentication } from '../service/authentication';
 import { setAuthRefusedHandler } from '../service/proxy';
 import { registerActions } from '../toolkit/actions';
 import { listen } from '../toolkit/events';
-import { alert } from '../toolkit/overlays';
+import { alert, hideAllButAlerts } from '../toolkit/overlays';
+import { log } from '../util/log';
 import { setTimeoutAction } from '../util/logout-timer';
 import { getMainScreen, setMainScreenSetup } from '../view/main-screen';
 import { STACK } from '../view/shell';
 import { loadUserStores } from './main-stores';
-import { startLeadWatch } from './pending-lead';
+import { startLeadWatch, stopLeadWatch } from './pending-lead';
 
 let refusedShown = false;
 
@@ -23,9 +24,20 @@ export function onAuthRefused(): Promise<void> | undefined {
   return alert('Authentication Error', 'You are being logged out.').then(() => Authentication.logout());
 }
 
-/** The inactivity timeout: one alert, then logout. */
+/**
+ * The inactivity timeout: one alert, then logout. The logout is decided when the timeout fires, so the
+ * PIN is forgotten then (a reload behind the alert finds no PIN) and nothing of the session stays
+ * readable behind the alert; no check runs meanwhile.
+ */
 export function inactivityLogout(): Promise<void> {
-  return alert('', 'You have been logged out due to inactivity').then(() => Authentication.logout());
+  // A request refused for the PIN now gone is part of this logout: no second alert.
+  refusedShown = true;
+  stopLeadWatch();
+  hideAllButAlerts();
+  const forgotten = Authentication.forgetPin().catch((e) => log.warn('the PIN could not be forgotten:', e));
+  return alert('', 'You have been logged out due to inactivity')
+    .then(() => forgotten)
+    .then(() => Authentication.logout());
 }
 
 function markMenuButton(active: boolean): void {

@@ -110,12 +110,17 @@ export const Authentication = {
     }
   },
 
+  /** Forgets the PIN (and the lead-retrieval password); the rest of the stored record stays. */
+  async forgetPin(): Promise<void> {
+    const user = getStoredUserSync();
+    // The lead-retrieval password is a secret too; the next login brings it back.
+    if (user) await saveStoredUser({ ...user, mobile_pin: '', user_pin: undefined });
+  },
+
   /** Forgets the PIN and restarts; the rest of the stored record stays. */
   async logout(): Promise<void> {
     try {
-      const user = getStoredUserSync();
-      // The lead-retrieval password is a secret too; the next login brings it back.
-      if (user) await saveStoredUser({ ...user, mobile_pin: '', user_pin: undefined });
+      await Authentication.forgetPin();
     } catch (e) {
       log.warn('logout could not clear the stored PIN:', e);
     } finally {

@@ -81,6 +81,19 @@ export function alert(title: string, text: string): Promise<void> {
   return shown;
 }
 
+/**
+ * Hides every screen for good, leaving only alerts in view (also those shown later): after a logout is
+ * decided, nothing the user worked on may stay readable or reachable behind its alert.
+ */
+export function hideAllButAlerts(): void {
+  if (typeof document === 'undefined') return;
+  const root = document.querySelector('ion-app') ?? document.body;
+  root.classList.add(HIDDEN_BEHIND_ALERT);
+  for (const child of root.children) if (child.localName !== 'ion-alert') (child as HTMLElement).inert = true;
+}
+
+const HIDDEN_BEHIND_ALERT = 'lr-hidden-behind-alert';
+
 export async function confirm(text: string): Promise<boolean> {
   const { alertController } = await preloadOverlays();
   const el = await alertController.create({

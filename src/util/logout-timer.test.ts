@@ -11,9 +11,14 @@ vi.mock('../toolkit/overlays', () => ({
         dismiss = resolve;
       }),
   ),
+  hideAllButAlerts: () => void hidden.push('screens'),
 }));
+const hidden = vi.hoisted(() => [] as string[]);
 const logout = vi.fn(async () => {});
-vi.mock('../service/authentication', () => ({ Authentication: { logout: () => logout() } }));
+const forgetPin = vi.fn(async () => {});
+vi.mock('../service/authentication', () => ({
+  Authentication: { logout: () => logout(), forgetPin: () => forgetPin() },
+}));
 
 const { LogoutTimer, setTimeoutAction } = await import('./logout-timer');
 const { inactivityLogout } = await import('../controller/main');
@@ -34,7 +39,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(START);
   alerts.length = 0;
+  hidden.length = 0;
   logout.mockClear();
+  forgetPin.mockClear();
 });
 
 afterEach(() => {
@@ -69,6 +76,9 @@ describe('timing out', () => {
     vi.advanceTimersByTime(10 * 60_000);
     expect(alerts).toHaveLength(1);
     expect(logout).not.toHaveBeenCalled();
+    // The PIN is forgotten and the screens hidden as the alert shows, not when it is dismissed.
+    expect(forgetPin).toHaveBeenCalledTimes(1);
+    expect(hidden).toEqual(['screens']);
     dismiss();
     await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
   });
