@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientServer } from './client-server';
 
@@ -36,6 +36,17 @@ describe('the client server', () => {
     expect(res.headers.get('x-frame-options')).toBe('DENY');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('sends with every file exactly the literal values the README documents for it', async () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '..', 'README.md'), 'utf8');
+    const rows = [...readme.matchAll(/^\| `([\w-]+)`(?: \(`([^`]+)`\))?\s*\| `([^`|]+)`\s*\|$/gm)];
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    for (const [, header, file, value] of rows) {
+      for (const path of file ? [`/${file}`] : ['/', '/assets/app.js']) {
+        expect([header, path, (await fetch(base + path)).headers.get(header)]).toEqual([header, path, value]);
+      }
+    }
   });
 
   it('lets the service worker be revalidated on every visit', async () => {

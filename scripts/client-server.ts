@@ -25,14 +25,23 @@ export function securityHeaders(dist: string): Record<string, string> {
   };
 }
 
+/**
+ * The service worker's own policy. A worker runs under the policy sent with its script, and the page's
+ * policy lets it connect only to the service: it could not fetch the app's files to keep them for an
+ * offline start. The worker needs nothing but its own origin.
+ */
+export const WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+
 export function clientServer(dist: string): Server {
   const headers = securityHeaders(dist);
   const serve = sirv(dist, {
     dev: false,
     etag: true,
     setHeaders(res, pathname) {
+      if (!pathname.endsWith('/sw.js')) return;
       // A new service worker must be seen as soon as it is deployed.
-      if (pathname.endsWith('/sw.js')) res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Content-Security-Policy', WORKER_POLICY);
     },
   });
   return createServer((req, res) => {
