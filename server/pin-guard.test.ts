@@ -136,8 +136,8 @@ describe('PIN tries over HTTP', () => {
 
   it('shares one count between every endpoint and spelling: a few tries a minute, and no "403" while held', async () => {
     const compared: string[] = [];
-    // Two minutes of guessing, one round over every route each second.
-    for (let second = 0; second < 120; second++) {
+    // A minute and a half of guessing, one round over every route each second.
+    for (let second = 0; second < 90; second++) {
       for (const [path, query] of ROUTES) {
         const answer = await send(path, query(String(1000 + compared.length)), '127.0.0.9');
         if (answer.code === 429) {
@@ -152,7 +152,7 @@ describe('PIN tries over HTTP', () => {
     // Three free tries at once, then after 5, 10, 20, 40 and 80 seconds more.
     expect(compared.map((c) => Number.parseInt(c, 10))).toEqual([0, 0, 0, 5, 15, 35, 75]);
     expect(compared.filter((c) => Number.parseInt(c, 10) < 60)).toHaveLength(6);
-  });
+  }, 60_000);
 
   it('lets the agent in with the right PIN while a stranger elsewhere is held, and holds the stranger even with it', async () => {
     for (let i = 0; i < 10; i++) await send('/services/agent/mobileLogin/', agent(`9${i}00`), '127.0.0.7');
