@@ -114,6 +114,33 @@ test.describe('service texts', () => {
   });
 });
 
+test('the login fields and the update comment take no more than the service accepts', async ({
+  page,
+  app,
+}) => {
+  await openApp(page, app);
+  for (const [placeholder, max] of [
+    ['Enter Email', 254],
+    ['Enter Password', 64],
+  ] as const) {
+    await page.getByPlaceholder(placeholder).fill('x'.repeat(max + 40));
+    await expect(page.getByPlaceholder(placeholder)).toHaveValue('x'.repeat(max));
+  }
+  await login(page, DEMO_USERS.agent);
+  await page
+    .getByRole('list', { name: 'Leads' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  await page.getByRole('tab', { name: 'Update' }).click();
+  await expect(page.locator('ion-textarea[data-item-id="comment"]').first()).toHaveAttribute(
+    'maxlength',
+    '2000',
+  );
+});
+
 test("a throttled login shows the service's reason", async ({ page, app, service }) => {
   await openApp(page, app);
   await service.nextReply('/services/agent/mobileLogin', {

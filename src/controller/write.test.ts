@@ -39,7 +39,7 @@ vi.mock('../service/transport', async (actual) => ({
   },
 }));
 
-const { write } = await import('./write');
+const { TOO_LONG, TOO_LONG_TITLE, write } = await import('./write');
 
 const OWN = 'http://service.test/own';
 const OTHER = 'http://service.test/other';
@@ -47,6 +47,7 @@ const channel = new ServiceProxy(OWN);
 const noAnswer = () => Promise.reject(new TransportError('timed out'));
 const refused = (): Promise<Envelope> => Promise.resolve({ status: false, error: 'No.' });
 const httpError = () => Promise.reject(new TransportError('HTTP 500', 500));
+const tooLong = () => Promise.reject(new TransportError('too long', undefined, 'tooLong'));
 
 /** One write of lead 7 with every part given; the reply is scripted by `replies`. */
 function writeLead(opts: { address?: string; mask?: boolean } = {}) {
@@ -90,6 +91,8 @@ describe('a write', () => {
     ['answered', undefined, 'done', [`send ${OWN} 7`, 'done Saved']],
     ['refused by the service', refused, 'done', [`send ${OWN} 7`, 'alert Error: No.']],
     ['failed with an HTTP error', httpError, 'done', [`send ${OWN} 7`, 'alert Connection Error: HTTP 500']],
+    // Never sent: the user reads why, not a failure of the service.
+    ['too long to send', tooLong, 'done', [`send ${OWN} 7`, `alert ${TOO_LONG_TITLE}: ${TOO_LONG}`]],
     // The outcome's own message is not shown: nothing is known of it.
     [
       'without an answer: told, then loaded again',

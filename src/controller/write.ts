@@ -55,10 +55,12 @@ export async function write<T = Answered>(w: Write<T>): Promise<Written<T>> {
     return { kind: 'notSent' };
   }
   let unanswered = false;
+  let tooLong = false;
   let sent: Promise<WriteResult> | undefined;
   const send = (): Promise<WriteResult> => {
     sent ??= w.channel.write(w.params, url).then((result) => {
       if (result.kind === 'unknown') unanswered = true;
+      if (result.kind === 'failed' && result.error.kind === 'tooLong') tooLong = true;
       return result;
     });
     return sent;
@@ -71,9 +73,14 @@ export async function write<T = Answered>(w: Write<T>): Promise<Written<T>> {
     await noAnswer(w);
     return { kind: 'unknown' };
   }
-  await tell(w.say?.(outcome));
+  // Not sent at all: the user is told why, in place of a failure that would send them looking elsewhere.
+  await tell(tooLong ? { alert: TOO_LONG_TITLE, text: TOO_LONG } : w.say?.(outcome));
   return { kind: 'done', outcome };
 }
+
+export const TOO_LONG_TITLE = 'Too Long';
+export const TOO_LONG =
+  'What you entered is too long to send. Shorten the longest text (such as the comment) and try again.';
 
 /** A write without an answer may have been done: the user is told so, then the changed state is loaded again. */
 async function noAnswer(w: Pick<Write<unknown>, 'noAnswer' | 'reload'>): Promise<void> {

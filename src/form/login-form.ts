@@ -7,6 +7,7 @@
 import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
+import { MAX_EMAIL_LENGTH, MAX_PIN_LENGTH } from '../model/user';
 import { dispatchAction, registerActions } from '../toolkit/actions';
 import { alert } from '../toolkit/overlays';
 
@@ -62,13 +63,13 @@ export class LoginFormElement extends LitElement {
   override render() {
     return html`<form class="lr-login-form" novalidate @submit=${(ev: Event) => ev.preventDefault()}>
       <input class="lr-field" type="email" name="email_primary" placeholder="Enter Email" aria-label="Email"
-        autocomplete="username" autocapitalize="off" spellcheck="false" enterkeyhint="next" inputmode="email"
+        maxlength=${MAX_EMAIL_LENGTH} autocomplete="username" autocapitalize="off" spellcheck="false" enterkeyhint="next" inputmode="email"
         .value=${live(this.email)} @keydown=${this.onKey}
         @input=${(ev: Event) => {
           this.email = (ev.target as HTMLInputElement).value;
         }} />
       <input class="lr-field" type="password" name="mobile_pin" data-item-id="mobile-pin" placeholder="Enter Password"
-        aria-label="Password" autocomplete="current-password" enterkeyhint="go"
+        aria-label="Password" maxlength=${MAX_PIN_LENGTH} autocomplete="current-password" enterkeyhint="go"
         .value=${live(this.pin)} @keydown=${this.onKey}
         @input=${(ev: Event) => {
           this.pin = (ev.target as HTMLInputElement).value;

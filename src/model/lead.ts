@@ -235,3 +235,6 @@ export const LeadRowType = defineRecordType<Lead>({
     for (const f of SHARED_TEXT_FIELDS) lead[f] = shared(lead[f]) as never;
   },
 });
+
+/** The longest update comment the service takes: the comment box holds no more. */
+export const MAX_COMMENT_LENGTH = 2000;

@@ -100,3 +100,8 @@ export function setSignedInUserSource(source: () => User | null): void {
 export function currentMode(): Mode {
   return modeOf(signedIn());
 }
+
+/** The longest e-mail address and mobile passwords the service takes: a field holds no more. */
+export const MAX_EMAIL_LENGTH = 254;
+export const MAX_PIN_LENGTH = 64;
+export const MAX_NEW_PIN_LENGTH = 32;

@@ -12,7 +12,7 @@ export interface Envelope<T = unknown> {
  * HTTP error status) or `unreadable` (a body that is not a JSON object). Only after `noAnswer` can a
  * write have been done without the client knowing.
  */
-export type FailureKind = 'noAnswer' | 'http' | 'unreadable';
+export type FailureKind = 'noAnswer' | 'http' | 'unreadable' | 'tooLong';
 
 /** No reply, an HTTP error, a body that is not a JSON object, or a request that hung past its limit. */
 export class TransportError extends Error {

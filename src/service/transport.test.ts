@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loopback } from '../test/loopback';
 import { setLogSink } from '../util/log';
 import { TransportError } from './envelope';
-import { encodeParams, getEnvelope, transportSettings } from './transport';
+import { encodeParams, getEnvelope, MAX_ADDRESS_LENGTH, transportSettings } from './transport';
 
 describe('transport', () => {
   let server: Awaited<ReturnType<typeof loopback>>;
@@ -16,6 +16,7 @@ describe('transport', () => {
       '/hang': { hang: true },
       '/throttled': { status: 429, json: { status: false, error: 'Too many tries.' } },
       '/429': { status: 429, raw: 'slow down' },
+      '/431': { status: 431, raw: '' },
       '/bidi': {
         raw: '{"status":1,"data":[{"name":"\u202eevil\u202c Bob\u202egnp.exe","note":"\\u2066a\\u2069\\u202Eb"}]}',
       },
@@ -37,6 +38,17 @@ describe('transport', () => {
     await expect(getEnvelope(`${server.base}/bidi`, {})).resolves.toEqual({
       status: 1,
       data: [{ name: 'evil Bobgnp.exe', note: 'ab' }],
+    });
+  });
+
+  it('never sends a request too long for a host, and names a refusal of a long one as such', async () => {
+    server.received.length = 0;
+    const long = { comment: 'x'.repeat(MAX_ADDRESS_LENGTH) };
+    await expect(getEnvelope(`${server.base}/ok`, long)).rejects.toMatchObject({ kind: 'tooLong' });
+    expect(server.received).toEqual([]);
+    await expect(getEnvelope(`${server.base}/431`, {})).rejects.toMatchObject({
+      kind: 'tooLong',
+      noAnswer: false,
     });
   });
 

@@ -20,6 +20,12 @@ export type { Params };
  */
 export const transportSettings = { timeoutMs: 30_000, writeTimeoutMs: 60_000 };
 
+/**
+ * The longest address sent. Hosts commonly refuse more than 8 KB of request line; such a refusal comes
+ * before any CORS header, so the page could not tell it from no answer. A longer request is never sent.
+ */
+export const MAX_ADDRESS_LENGTH = 8192;
+
 export interface RequestOptions {
   headers?: Record<string, string>;
   /** a write: it gets the longer time limit */
@@ -52,6 +58,10 @@ export async function getEnvelope(
   const { headers } = opts;
   const query = encodeParams(params);
   const url = query ? `${address}?${query}` : address;
+  if (url.length > MAX_ADDRESS_LENGTH) {
+    log.warn('request too long, not sent:', address);
+    throw new TransportError('the request is too long to send', undefined, 'tooLong');
+  }
   const abort = new AbortController();
   const limit = opts.write ? transportSettings.writeTimeoutMs : transportSettings.timeoutMs;
   const timer = setTimeout(() => abort.abort(), limit);
@@ -70,7 +80,11 @@ export async function getEnvelope(
     text = await res.text();
     // A throttled request is refused with a reason the user should read; other HTTP errors are failures.
     if (!res.ok && !(res.status === 429 && refusalIn(text)))
-      throw new TransportError(`HTTP ${res.status}`, res.status);
+      throw new TransportError(
+        `HTTP ${res.status}`,
+        res.status,
+        res.status === 414 || res.status === 431 ? 'tooLong' : 'http',
+      );
   } catch (e) {
     const failure =
       e instanceof TransportError

@@ -16,6 +16,7 @@ import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { type ResetPinRecord, ResetPinType } from '../model/reset-pin';
+import { MAX_EMAIL_LENGTH, MAX_NEW_PIN_LENGTH, MAX_PIN_LENGTH } from '../model/user';
 import { dispatchAction } from '../toolkit/actions';
 import { defineComponents } from '../toolkit/ionic-core';
 import { initializeIonic } from '../toolkit/ionic-init';
@@ -25,20 +26,34 @@ defineComponents(ionHeader, ionToolbar, ionTitle, ionButtons, ionButton, ionCont
 
 type Member = keyof ResetPinRecord;
 
-const FIELDS: ReadonlyArray<{ member: Member; label: string; type: string; autocomplete: string }> = [
-  { member: 'email_primary', label: 'Email', type: 'email', autocomplete: 'username' },
+const FIELDS: ReadonlyArray<{
+  member: Member;
+  label: string;
+  type: string;
+  autocomplete: string;
+  max: number;
+}> = [
+  { member: 'email_primary', label: 'Email', type: 'email', autocomplete: 'username', max: MAX_EMAIL_LENGTH },
   {
     member: 'mobile_pin',
     label: 'Current Mobile Password',
     type: 'password',
     autocomplete: 'current-password',
+    max: MAX_PIN_LENGTH,
   },
-  { member: 'new_mobile_pin', label: 'New Mobile Password', type: 'password', autocomplete: 'new-password' },
+  {
+    member: 'new_mobile_pin',
+    label: 'New Mobile Password',
+    type: 'password',
+    autocomplete: 'new-password',
+    max: MAX_NEW_PIN_LENGTH,
+  },
   {
     member: 'confirm_new_mobile_pin',
     label: 'Confirm Mobile Password',
     type: 'password',
     autocomplete: 'new-password',
+    max: MAX_NEW_PIN_LENGTH,
   },
 ];
 
@@ -88,7 +103,7 @@ export class ResetPinView extends LitElement implements ResetPinScreen {
               (f) => html`<div class="lr-reset-row">
                 <label for=${`lr-reset-${f.member}`}>${f.label}</label>
                 <input id=${`lr-reset-${f.member}`} class="lr-reset-input" name=${f.member} type=${f.type}
-                  required aria-required="true" autocomplete=${f.autocomplete} autocapitalize="off"
+                  required aria-required="true" maxlength=${f.max} autocomplete=${f.autocomplete} autocapitalize="off"
                   spellcheck="false" .value=${live(this.record[f.member] ?? '')} @keydown=${this.onKey} />
               </div>`,
             )}

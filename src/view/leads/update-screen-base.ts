@@ -7,7 +7,7 @@
 import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { DraftForm, DraftPlace, DraftState } from '../../model/draft';
-import type { Lead } from '../../model/lead';
+import { type Lead, MAX_COMMENT_LENGTH } from '../../model/lead';
 import { type ListName, stores } from '../../store/registry';
 import { formatServiceDate } from '../../util/date-format';
 import { trackPageView } from '../../util/util';
@@ -164,6 +164,7 @@ export function commentPart(screen: UpdateScreenBase, disabled: boolean) {
       name="comment"
       aria-label="Comment"
       placeholder="Comment here..."
+      maxlength=${MAX_COMMENT_LENGTH}
       rows="3"
       ?disabled=${disabled}
       .value=${live(screen.comment)}
