@@ -28,9 +28,9 @@ export function securityHeaders(dist: string): Record<string, string> {
 /**
  * The service worker's own policy. A worker runs under the policy sent with its script, and the page's
  * policy lets it connect only to the service: it could not fetch the app's files to keep them for an
- * offline start. The worker needs nothing but its own origin.
+ * offline start. The worker needs nothing but its own origin (its files, and the scripts it imports).
  */
-export const WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+export const WORKER_POLICY = "default-src 'none'; script-src 'self'; connect-src 'self'";
 
 export function clientServer(dist: string): Server {
   const headers = securityHeaders(dist);
