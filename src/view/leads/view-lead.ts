@@ -106,15 +106,17 @@ export class ViewLeadCard extends LitElement {
     const email = text(lead.email).trim();
     const agent = text(lead.agent_name);
     const first = this.callFirst ? phoneLines(lead)[0] : undefined;
+    // Only a plain number gives the call (see `contactHref`).
+    const firstHref = first ? telHref(first.number) : null;
     return html`<ion-content class="lr-detail-content">
       <div class="lr-card" data-item-id="viewlead" data-lead-card=${String(lead.lead_id ?? '')}>
         ${
-          first
+          first && firstHref
             ? html`<a
               class="lr-call-first"
               data-item-id="call-first"
               data-call-first=${String(lead.lead_id ?? '')}
-              href=${telHref(first.number)}
+              href=${firstHref}
               >${glyph('call')}<span dir="auto">Call ${leadName(lead) || first.number}</span></a
             >`
             : nothing
