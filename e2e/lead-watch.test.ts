@@ -23,6 +23,9 @@ async function shortenCheckInterval(page: Page, seconds: number): Promise<() => 
 }
 
 test.describe('pending-lead watch', () => {
+  // The client fetches chunks in idle time, so a rewrite may still be under way when a test ends.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
   test('an offer routed while the agent is on another stack appears within one check interval', async ({
     page,
     app,
