@@ -55,6 +55,14 @@ export interface FieldDef {
   action?: string;
 }
 
+/**
+ * What the form marks as needed, as its rules ask (add-edit-lead-rules.ts): these fields always (while
+ * shown), and one contact of the groups named below.
+ */
+export const REQUIRED_FIELDS: ReadonlySet<string> = new Set(['last_name', 'source']);
+export const ONE_CONTACT_GROUPS: ReadonlySet<string> = new Set(['Email', 'Phone']);
+export const REQUIRED_NOTE = 'Fields marked * are needed: a last name, and an e-mail or a phone number.';
+
 export interface GroupDef {
   title: string;
   itemId?: string;

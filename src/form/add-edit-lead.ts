@@ -32,7 +32,10 @@ import {
   type GroupDef,
   HIDDEN_AT_FIRST,
   keyOf,
+  ONE_CONTACT_GROUPS,
   type Option,
+  REQUIRED_FIELDS,
+  REQUIRED_NOTE,
 } from './add-edit-lead-fields';
 import {
   type FormValue,
@@ -248,13 +251,14 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
             inputmode=${f.kind === 'email' ? 'email' : name.startsWith('phone') ? 'tel' : nothing}
             autocomplete="off"
             maxlength=${FIELD_LENGTHS[name] ?? nothing}
-            label=${f.label ?? nothing}
+            label=${f.label && !REQUIRED_FIELDS.has(name) ? f.label : nothing}
             label-placement="fixed"
             aria-label=${f.label ? nothing : group.title}
+            ?required=${REQUIRED_FIELDS.has(name)}
             ?disabled=${off}
             .value=${live(typeof value === 'string' ? value : '')}
             @ionInput=${(ev: Detail<{ value?: string | null }>) => this.set(name, ev.detail.value ?? '')}
-          ></ion-input>
+          >${f.label && REQUIRED_FIELDS.has(name) ? requiredLabel(f.label) : nothing}</ion-input>
         </ion-item>`;
       case 'choice':
         return html`<ion-item class="lr-form-item" ?hidden=${off}>
@@ -263,8 +267,9 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
             name=${name}
             interface="popover"
             .interfaceOptions=${FIELD_POPOVER}
-            label=${f.label ?? nothing}
+            label=${f.label && !REQUIRED_FIELDS.has(name) ? f.label : nothing}
             aria-label=${f.label ? nothing : group.title}
+            aria-required=${REQUIRED_FIELDS.has(name) ? 'true' : nothing}
             placeholder=${f.placeholder ?? nothing}
             ?disabled=${off}
             .compareWith=${sameValue}
@@ -274,6 +279,7 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
                 ? this.onRouteTo(ev.detail.value)
                 : this.set(name, ev.detail.value as FormValue)}
           >
+            ${f.label && REQUIRED_FIELDS.has(name) ? requiredLabel(f.label) : nothing}
             ${this.optionsOf(f).map((o) => html`<ion-select-option .value=${o.value}>${o.text}</ion-select-option>`)}
           </ion-select>
         </ion-item>`;
@@ -295,7 +301,8 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
             rows="3"
             maxlength=${FIELD_LENGTHS[name] ?? nothing}
             placeholder=${f.placeholder ?? nothing}
-            aria-label=${f.ariaLabel ?? nothing}
+            label=${f.ariaLabel ?? nothing}
+            label-placement="stacked"
             ?disabled=${off}
             .value=${live(typeof value === 'string' ? value : '')}
             @ionInput=${(ev: Detail<{ value?: string | null }>) => this.set(name, ev.detail.value ?? '')}
@@ -356,7 +363,11 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
   private group(g: GroupDef): TemplateResult {
     const off = !!g.itemId && !this.isShown(g.itemId);
     return html`<section class="lr-fieldset" data-item-id=${g.itemId ?? nothing} ?hidden=${off}>
-      <h2 class="lr-fieldset-title">${g.title}</h2>
+      <h2 class="lr-fieldset-title">${g.title}${
+        ONE_CONTACT_GROUPS.has(g.title)
+          ? html`<span class="lr-required-mark" aria-hidden="true"> *</span>`
+          : nothing
+      }</h2>
       <ion-list class="lr-fieldset-list" inset lines="full">
         ${g.fields.map((f) => (f.kind === 'caption' ? this.agentRow() : this.field(f, g)))}
       </ion-list>
@@ -366,9 +377,15 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
   protected override render(): TemplateResult {
     return html`<div class="lr-addeditlead">
       <div class="lr-draft-slot">${draftLine(this.draftKeeper)}</div>
+      <p class="lr-required-note">${REQUIRED_NOTE}</p>
       ${GROUPS.map((g) => this.group(g))}
     </div>`;
   }
+}
+
+/** A label that marks its field as needed; the mark is for the eye, `required` tells assistive technology. */
+function requiredLabel(label: string): TemplateResult {
+  return html`<div slot="label">${label}<span class="lr-required-mark" aria-hidden="true"> *</span></div>`;
 }
 
 customElements.get('lr-addeditleadform') ?? customElements.define('lr-addeditleadform', AddEditLeadForm);

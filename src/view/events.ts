@@ -69,7 +69,8 @@ export class EventsScreen extends PageScreen implements StackScreen {
         : html`<p class="empty-text">You have no upcoming events</p>`;
     }
     // One list per day under its heading: list items may only sit directly in a list.
-    return html`<div class="events-list">
+    // Focusable, so the keyboard can scroll a list longer than the screen.
+    return html`<div class="events-list" tabindex="0" role="region" aria-label="Upcoming events">
       ${groups.map(
         (g) => html`<section class="event-group">
           <h2 class="event-day">${g.header}</h2>

@@ -27,6 +27,15 @@ const IDLE_FALLBACK_MS = 50;
 /** How long the rows below the first view may wait for an idle moment after the first rows' paint. */
 const REST_WAIT_MS = 150;
 
+/** "No Leads", and under it what was searched for when a search found nothing. */
+function emptyText(searched: unknown) {
+  const text = typeof searched === 'string' ? searched.trim() : '';
+  return text === ''
+    ? html`<p class="lr-leads-empty-title">No Leads</p>`
+    : html`<p class="lr-leads-empty-title">No Leads</p>
+        <p class="lr-leads-empty-search">Nothing matches “<span dir="auto">${text}</span>”.</p>`;
+}
+
 export class RowScroller implements ReactiveController {
   /** The list's own records, not a copy: a page appended costs the page, not the list. */
   private rows: readonly Lead[] = [];
@@ -315,7 +324,7 @@ export class RowScroller implements ReactiveController {
             ? nothing
             : firstLoad
               ? html`<div class="lr-leads-empty"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>`
-              : html`<div class="lr-leads-empty">No Leads</div>`
+              : html`<div class="lr-leads-empty">${emptyText(leads.params.search_term)}</div>`
         }
         ${
           // Built once and then only hidden: a page is asked for every few seconds of a scroll.

@@ -69,6 +69,8 @@ export class MultiselectField extends LitElement {
   private dismissing: Promise<void> | undefined;
   private settleDismiss: () => void = () => {};
   private readonly labelId = `lr-ms-label-${++fieldCount}`;
+  /** the list of choices in the panel, which the field controls */
+  private readonly listId = `${this.labelId}-list`;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -205,10 +207,11 @@ export class MultiselectField extends LitElement {
       });
     });
     panel.addEventListener('ionPopoverDidDismiss', () => this.dismissed());
+    // The toolkit marks the panel modal; the dialog role and its name belong on that same element.
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-label', this.label || this.name);
     const body = document.createElement('div');
     body.className = 'lr-ms-panel';
-    body.setAttribute('role', 'dialog');
-    body.setAttribute('aria-label', this.label || this.name);
     panel.append(body);
     (document.querySelector('ion-app') ?? document.body).append(panel);
     this.panel = panel;
@@ -257,6 +260,7 @@ export class MultiselectField extends LitElement {
     };
     return html`<div
         class="lr-ms-list"
+        id=${this.listId}
         role="listbox"
         aria-label=${this.label || this.name}
         aria-multiselectable=${multi ? 'true' : 'false'}
@@ -301,6 +305,7 @@ export class MultiselectField extends LitElement {
         tabindex=${this.readOnly ? '-1' : '0'}
         aria-readonly="true"
         aria-haspopup="listbox"
+        aria-controls=${this.listId}
         aria-expanded=${this.expanded ? 'true' : 'false'}
         aria-labelledby=${this.label ? this.labelId : nothing}
         aria-label=${this.label ? nothing : this.name}
