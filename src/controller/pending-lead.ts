@@ -79,8 +79,3 @@ export function startLeadWatch(): LeadWatch {
   watch.start();
   return watch;
 }
-
-export function stopLeadWatch(): void {
-  watch?.stop();
-  watch = undefined;
-}

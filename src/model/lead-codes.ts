@@ -17,7 +17,6 @@ export const LeadStatus = {
   GIVE_TO_AGENT: -3,
   SYNC_CRM: -5,
 } as const;
-export type LeadStatusCode = (typeof LeadStatus)[keyof typeof LeadStatus];
 
 /** An administrator's take-action choices. */
 export const TakeAction = {
@@ -35,4 +34,3 @@ export const TakeAction = {
   ASSIGN_TO_SCRUBBER: 13,
   ADD_UPDATE: 14,
 } as const;
-export type TakeActionId = (typeof TakeAction)[keyof typeof TakeAction];

@@ -108,10 +108,10 @@ describe('channel over loopback HTTP', () => {
     expect(req.headers.referer).toBeUndefined();
   });
 
-  it('a one-off call goes to the other endpoint once and obeys the rule, then the channel points back', async () => {
+  it('each channel goes to its own endpoint, and a refusal of the credentials obeys the rule', async () => {
     const channel = new ServiceProxy(ServiceUrl.getLeadDetail);
     const before = refusals;
-    const env = await channel.oneOff(ServiceUrl.callCustomer, { lead_id: 5 });
+    const env = await new ServiceProxy(ServiceUrl.callCustomer).read({ lead_id: 5 });
     expect(env.status).toBe(false);
     expect(refusals).toBe(before + 1);
     await channel.read({ lead_id: 5 });

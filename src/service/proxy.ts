@@ -49,7 +49,7 @@ export function isAuthRefusal(env: Envelope): boolean {
 
 export class ServiceProxy {
   readonly name = 'mfservice';
-  private address: Address;
+  private readonly address: Address;
 
   constructor(address: Address) {
     this.address = address;
@@ -114,16 +114,5 @@ export class ServiceProxy {
   /** The address a write goes to: `address`, or the channel's own endpoint. */
   addressOf(address: Address | undefined): string {
     return address === undefined ? this.url : typeof address === 'function' ? address() : address;
-  }
-
-  /** Points the channel at another endpoint for one request, then back at its own. */
-  oneOff(address: Address, params: Params = {}): Promise<Envelope> {
-    const own = this.address;
-    this.address = address;
-    try {
-      return this.read(params);
-    } finally {
-      this.address = own;
-    }
   }
 }

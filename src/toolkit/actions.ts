@@ -12,6 +12,7 @@
  *   controllers can never silently fight over an action. Unregister (the returned function) first.
  * - Handler failures are logged, never thrown into the event loop.
  */
+import { log } from '../util/log';
 
 export type ActionHandler = (el: HTMLElement, ev: Event) => unknown;
 
@@ -51,13 +52,13 @@ export function dispatchAction(name: string, el: HTMLElement, ev: Event): boolea
   try {
     result = handler(el, ev);
   } catch (err) {
-    console.error(`Action ${name} failed`, err);
+    log.error(`Action ${name} failed`, err);
     return true;
   }
   if (isPromiseLike(result)) {
     inFlight.add(name);
     Promise.resolve(result)
-      .catch((err: unknown) => console.error(`Action ${name} failed`, err))
+      .catch((err: unknown) => log.error(`Action ${name} failed`, err))
       .finally(() => inFlight.delete(name));
   }
   return true;

@@ -16,6 +16,7 @@
  * load stays small; `preloadOverlays()` fetches them ahead, e.g. when the user starts typing.
  */
 
+import { log } from '../util/log';
 import { offerStop } from './mask-stop';
 import { showPlainMask } from './plain-mask';
 
@@ -127,7 +128,7 @@ async function createMask(): Promise<HTMLIonLoadingElement | undefined> {
   const { loadingController } = await preloadOverlays();
   // Ionic waits for the element to be defined; without it the work would never start.
   if (typeof customElements === 'undefined' || !customElements.get('ion-loading')) {
-    console.warn('withMask: ion-loading is not defined');
+    log.warn('withMask: ion-loading is not defined');
     return undefined;
   }
   return loadingController.create({
@@ -147,12 +148,12 @@ async function presentMask(): Promise<HTMLIonLoadingElement | undefined> {
     // The mask covers the display and takes taps as soon as it is in the document; the work
     // need not wait for its entry animation, only the dismissal does.
     // Nor a frame: the request goes out at once and the mask paints while it is under way.
-    maskEntered = el.present().catch((err) => console.warn('withMask: mask could not be shown', err));
+    maskEntered = el.present().catch((err) => log.warn('withMask: mask could not be shown', err));
     unwatchStop = offerStop(el, '.loading-wrapper');
     return el;
   } catch (err) {
     // A mask that cannot show must not stop the work.
-    console.warn('withMask: mask could not be shown', err);
+    log.warn('withMask: mask could not be shown', err);
     return undefined;
   }
 }
@@ -173,7 +174,7 @@ async function presentPlainMask(): Promise<Mask | undefined> {
     maskEntered = Promise.resolve();
     return el;
   } catch (err) {
-    console.warn('withMask: mask could not be shown', err);
+    log.warn('withMask: mask could not be shown', err);
     return undefined;
   }
 }
@@ -190,7 +191,7 @@ async function releaseMask(): Promise<void> {
   void maskEntered
     .then(() => el?.dismiss())
     .catch((err) => {
-      console.warn('withMask: mask could not be dismissed', err);
+      log.warn('withMask: mask could not be dismissed', err);
       el?.remove();
     });
 }

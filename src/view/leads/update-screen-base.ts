@@ -81,12 +81,6 @@ export abstract class UpdateScreenBase extends LitElement implements DraftHost {
     return this.comment;
   }
 
-  /** Shows the named parts and hides the others. */
-  hideShowElements(parts: Iterable<string>): void {
-    this.visibleParts = new Set(parts);
-    this.refresh();
-  }
-
   onShow(): void {
     trackPageView('LeadUpdate');
   }

@@ -112,10 +112,6 @@ export class MultiselectField extends LitElement {
     this.refreshText();
   }
 
-  getValue(): MultiValue {
-    return this.current;
-  }
-
   /** The entries selected in the picker's list; none before its first opening. */
   getSelection(): Entry[] {
     return [...this.selection];
