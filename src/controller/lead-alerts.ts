@@ -77,11 +77,6 @@ export const LeadAlerts = {
   },
 };
 
-interface AlertsSwitch extends HTMLElement {
-  leadAlerts: boolean;
-  requestUpdate(): void;
-}
-
 export function install(): void {
   setHiddenChecksAllowed(leadAlertsWanted);
   if (typeof document === 'undefined') return;
@@ -104,8 +99,7 @@ export function install(): void {
   });
   listen(document, 'setLeadAlerts', (detail, ev) => {
     const on = detail?.checked === true;
-    const view =
-      ev.target instanceof Element ? (ev.target.closest('lr-leadsettings') as AlertsSwitch | null) : null;
+    const view = ev.target instanceof Element ? ev.target.closest('lr-leadsettings') : null;
     void LeadAlerts.setLeadAlerts(on).then((state) => {
       if (!view) return;
       view.leadAlerts = state;

@@ -236,8 +236,7 @@ let filterRetry: (() => Promise<void>) | undefined;
 
 /** Loads the leads list again in the mode it is in, e.g. after a write that may have added a lead. */
 export function reloadLeadsList(): void {
-  const screen =
-    typeof document === 'undefined' ? null : (document.querySelector('lr-leads') as LeadsScreenApi | null);
+  const screen = typeof document === 'undefined' ? null : document.querySelector('lr-leads');
   if (screen) void LeadsList.refreshLeadsList(screen);
 }
 /** A filter value announced before the leads screen existed. */
@@ -246,13 +245,13 @@ let pendingFilter: string | undefined;
 /** The leads screen holding this node, or the one that exists. */
 function leadsScreen(node: EventTarget | null): LeadsScreenApi | null {
   const own = node instanceof Element ? node.closest('lr-leads') : null;
-  return (own ?? document.querySelector('lr-leads')) as LeadsScreenApi | null;
+  return own ?? document.querySelector('lr-leads');
 }
 
 function onFilterReset(detail: AppEvents['leadFilterReset']): void {
   const value = detail?.value;
   if (typeof value !== 'string') return;
-  const screen = document.querySelector('lr-leads') as LeadsScreenApi | null;
+  const screen = document.querySelector('lr-leads');
   if (!screen) {
     pendingFilter = value;
     return;

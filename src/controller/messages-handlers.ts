@@ -26,7 +26,7 @@ const messages = () => stores.get('Messages');
 async function send(address: () => string, message: Message): Promise<WriteResult | null> {
   const proxy = messages().proxy;
   if (!proxy) return null;
-  return proxy.write({ message_id: message.id as string | number }, address);
+  return proxy.write({ message_id: message.id }, address);
 }
 
 function currentUser(): User | null | undefined {
@@ -76,7 +76,7 @@ export async function deleteMessage(el: HTMLElement): Promise<void> {
   const written = await write({
     channel: proxy,
     address: ServiceUrl.deleteSystemMessage,
-    params: { message_id: message.id as string | number },
+    params: { message_id: message.id },
     noAnswer: 'deleteMessage',
     reload: async () => {
       await AppMode.loadMessagesList();

@@ -6,7 +6,7 @@
 import { WEEKDAYS, type Weekday } from '../model/availability';
 import { stores } from '../store/registry';
 import { type AppEvents, listen } from '../toolkit/events';
-import type { AvailabilityView, LeadSettingsView } from './profile-handlers';
+import type { AvailabilityView } from './profile-handlers';
 
 type Handlers = typeof import('./profile-handlers');
 let handlers: Promise<Handlers> | undefined;
@@ -17,9 +17,7 @@ function run(work: (h: Handlers) => Promise<void>): void {
 }
 
 function availabilityView(ev: Event): AvailabilityView | null {
-  return ev.target instanceof Element
-    ? (ev.target.closest('lr-availability') as AvailabilityView | null)
-    : null;
+  return ev.target instanceof Element ? ev.target.closest('lr-availability') : null;
 }
 
 function isWeekday(v: unknown): v is Weekday {
@@ -66,8 +64,7 @@ export function install(): void {
     });
   }
   on('setCallMeOn', (ev, d) => {
-    const view =
-      ev.target instanceof Element ? (ev.target.closest('lr-leadsettings') as LeadSettingsView | null) : null;
+    const view = ev.target instanceof Element ? ev.target.closest('lr-leadsettings') : null;
     const phone = d.phone;
     if (view && typeof phone === 'string') run((h) => h.setCallMeOn(view, phone));
   });

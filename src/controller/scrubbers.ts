@@ -25,7 +25,7 @@ export function syncActiveScrubber(entry: ScrubberGroup): Promise<void> {
   const user = stores.get('Users').first() ?? getStoredUserSync();
   const params = {
     company_id: user?.company_id ?? null,
-    lead_servicer_group_id: entry.id as string | number,
+    lead_servicer_group_id: entry.id,
     is_active: entry.is_active,
   };
   // Sent or not, after a doubt the switches show the groups as the service has them.

@@ -86,7 +86,7 @@ export function defineRecordType<R extends object>(def: {
     },
     validate(record) {
       return (def.rules ?? [])
-        .filter((r) => !r.test((record as Record<string, unknown>)[r.field], record))
+        .filter((r) => !r.test(record[r.field], record))
         .map((r) => ({ field: r.field, message: r.message }));
     },
   };

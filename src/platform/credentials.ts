@@ -35,7 +35,7 @@ export async function indexedDbKey(subtle: SubtleCrypto = crypto.subtle): Promis
   const db = await request(open);
   try {
     const found = await request(db.transaction(OBJECTS).objectStore(OBJECTS).get(KEY_ID));
-    if (found) return found as CryptoKey;
+    if (found) return found;
     const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await request(db.transaction(OBJECTS, 'readwrite').objectStore(OBJECTS).put(key, KEY_ID));
     return key;

@@ -71,7 +71,7 @@ export const Authentication = {
       const merged = mergeSources(second.data, userModel ?? {}, loginData);
       const user = UserType.build(merged);
       if (userModel) {
-        for (const k of Object.keys(userModel)) delete (userModel as Record<string, unknown>)[k];
+        for (const k of Object.keys(userModel)) delete userModel[k];
         Object.assign(userModel, user);
       }
       await saveStoredUser(user);

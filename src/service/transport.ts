@@ -43,7 +43,7 @@ export function encodeParams(params: Params): string {
 
 function refusalIn(text: string): boolean {
   try {
-    const body = JSON.parse(text) as { status?: unknown; error?: unknown };
+    const body: { status?: unknown; error?: unknown } = JSON.parse(text);
     return !body.status && typeof body.error === 'string';
   } catch {
     return false;

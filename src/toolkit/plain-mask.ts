@@ -49,9 +49,11 @@ export function showPlainMask(text: string): PlainMask {
   el.setAttribute('aria-labelledby', LABEL_ID);
   el.tabIndex = -1;
   el.innerHTML = `<div class="lr-plain-mask-box">${SPINNER}<div class="lr-plain-mask-text"></div></div>`;
-  const label = el.querySelector('.lr-plain-mask-text') as HTMLElement;
-  label.id = LABEL_ID;
-  label.textContent = text;
+  const label = el.querySelector<HTMLElement>('.lr-plain-mask-text');
+  if (label) {
+    label.id = LABEL_ID;
+    label.textContent = text;
+  }
   // Closes the phone's keyboard, and no further key reaches the screen beneath.
   (document.activeElement as HTMLElement | null)?.blur?.();
   document.addEventListener('keydown', swallowKeys, true);

@@ -3,9 +3,7 @@
  * frame, then in idle time (or after `timeoutMs` at the latest). Where the browser has no
  * idle callbacks (older WebKit) a short timer stands in.
  */
-type IdleWindow = typeof globalThis & {
-  requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, opts?: { timeout: number }) => number;
-};
+type RequestIdle = (cb: (deadline: IdleDeadline) => void, opts?: { timeout: number }) => number;
 
 /** Runs `work` in idle time, after `timeoutMs` at the latest; without idle callbacks, after `fallbackMs`. */
 export function whenIdle(
@@ -13,7 +11,8 @@ export function whenIdle(
   timeoutMs: number,
   fallbackMs: number,
 ): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  // Missing in older WebKit, whatever the DOM's types say.
+  const idle: RequestIdle | undefined = globalThis.requestIdleCallback;
   if (idle) idle(work, { timeout: timeoutMs });
   else setTimeout(() => work(), fallbackMs);
 }

@@ -343,8 +343,7 @@ export class MainView extends LitElement implements MainScreen {
       await new Promise((resolve) => setTimeout(resolve, 0));
       const root = await this.makeRoot(i);
       await this.stacks[i].setRoot(root);
-      const profile = root as StackScreen & { userRecord?: unknown };
-      if (user && i === 3 && 'userRecord' in profile) profile.userRecord = user;
+      if (user && i === 3 && 'userRecord' in root) root.userRecord = user;
     }
   }
 }

@@ -91,14 +91,13 @@ function browserPurifier(): Purifier {
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return;
-    const el = node as Element;
-    const href = el.getAttribute('href') ?? '';
+    const href = node.getAttribute('href') ?? '';
     // A mail or phone link is made again from its one address or number, or loses its target.
     const contact = cleanContactLink(href);
-    if (contact === null || (contact === undefined && !LINK_SCHEMES.test(href))) el.removeAttribute('href');
-    else if (contact) el.setAttribute('href', contact);
-    el.setAttribute('target', '_blank');
-    el.setAttribute('rel', 'noopener noreferrer');
+    if (contact === null || (contact === undefined && !LINK_SCHEMES.test(href))) node.removeAttribute('href');
+    else if (contact) node.setAttribute('href', contact);
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
   });
   return p;
 }

@@ -16,7 +16,7 @@ export function preselectedPlans(plans: readonly FollowUpPlanEntry[], leadPlans:
   const wanted = new Set<number>();
   if (Array.isArray(leadPlans)) {
     for (const entry of leadPlans) {
-      const id = asNumber((entry as { id?: unknown } | null)?.id);
+      const id = asNumber(entry?.id);
       if (id !== null) wanted.add(id);
     }
   }

@@ -95,7 +95,7 @@ export class RowPool<T> {
       let row = kept.get(index);
       if (!row) {
         // A row coming in takes the first free element after the one before it.
-        while (f < free.length && (at.get(free[f] as PooledRow<T>) as number) < after) f++;
+        while (f < free.length && (at.get(free[f]) as number) < after) f++;
         row = free[f++];
         if (!row) return false;
         coming.add(row);
@@ -177,7 +177,7 @@ export class RowPool<T> {
   private place(moving: Set<PooledRow<T>>): void {
     let before: HTMLElement | null = null;
     for (let k = this.rows.length - 1; k >= 0; k--) {
-      const row = this.rows[k] as PooledRow<T>;
+      const row = this.rows[k];
       if (moving.has(row)) this.container.insertBefore(row.el, before);
       before = row.el;
     }
@@ -196,24 +196,19 @@ export function heaviestRising(seq: readonly number[], weight: readonly number[]
   const prev: number[] = [];
   let end = -1;
   for (let k = 0; k < seq.length; k++) {
-    const v = seq[k] as number;
+    const v = seq[k];
     best[k] = -1;
     prev[k] = -1;
     if (v < 0) continue;
     let from = -1;
     for (let j = 0; j < k; j++) {
-      if (
-        (seq[j] as number) >= 0 &&
-        (seq[j] as number) < v &&
-        (from < 0 || (best[j] as number) > (best[from] as number))
-      )
-        from = j;
+      if (seq[j] >= 0 && seq[j] < v && (from < 0 || best[j] > best[from])) from = j;
     }
-    best[k] = (weight[k] ?? 1) + (from >= 0 ? (best[from] as number) : 0);
+    best[k] = (weight[k] ?? 1) + (from >= 0 ? best[from] : 0);
     prev[k] = from;
-    if (end < 0 || (best[k] as number) > (best[end] as number)) end = k;
+    if (end < 0 || best[k] > best[end]) end = k;
   }
   const out: number[] = [];
-  for (let k = end; k >= 0; k = prev[k] as number) out.push(k);
+  for (let k = end; k >= 0; k = prev[k]) out.push(k);
   return out.reverse();
 }

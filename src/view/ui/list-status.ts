@@ -25,7 +25,7 @@ export class ListStatus extends LitElement {
   }
 
   private get store(): Store<object> | undefined {
-    return this.list && stores.has(this.list) ? (stores.get(this.list) as Store<object>) : undefined;
+    return this.list && stores.has(this.list) ? stores.get(this.list) : undefined;
   }
 
   private follow(): void {
