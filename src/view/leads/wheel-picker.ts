@@ -20,6 +20,7 @@ import {
   type Wheel,
   type WheelSelection,
 } from './date-wheels';
+import './wheel-picker.css';
 
 defineComponents(ionModal, ionPicker, ionPickerColumn, ionPickerColumnOption);
 

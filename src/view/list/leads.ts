@@ -28,6 +28,8 @@ import { type KeyPlace, listKeyAction, somethingOver, typedIntoField } from './l
 import { RowScroller } from './row-scroller';
 import { slideInFromRight } from './slide';
 import './leads.css';
+// After the screen's sheet: the rows' rules stand later in the cascade, as they did in one sheet.
+import './lead-rows.css';
 
 /** Filtering by the chosen filter, or searching by the typed text. */
 export type LeadsState = 'filterLeads' | 'searchLeads';
