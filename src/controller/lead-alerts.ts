@@ -77,6 +77,11 @@ export const LeadAlerts = {
   },
 };
 
+interface AlertsSwitch extends HTMLElement {
+  leadAlerts: boolean;
+  requestUpdate(): void;
+}
+
 export function install(): void {
   setHiddenChecksAllowed(leadAlertsWanted);
   if (typeof document === 'undefined') return;
@@ -87,9 +92,7 @@ export function install(): void {
       view.requestUpdate();
     });
   listen(document, 'leadSettingsShown', (_detail, ev) =>
-    recheck(
-      ev.target instanceof Element ? (ev.target.closest('lr-leadsettings') as AlertsSwitch | null) : null,
-    ),
+    recheck(ev.target instanceof Element ? ev.target.closest('lr-leadsettings') : null),
   );
   // Back from the system's settings with the Profile on screen.
   document.addEventListener('visibilitychange', () => {
