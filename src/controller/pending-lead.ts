@@ -79,3 +79,8 @@ export function startLeadWatch(): LeadWatch {
   watch.start();
   return watch;
 }
+
+export function stopLeadWatch(): void {
+  watch?.stop();
+  watch = undefined;
+}
