@@ -6,20 +6,26 @@
  */
 import type { DraftPlace, DraftState } from '../model/draft';
 import { platform } from '../platform/platform';
-import { type DraftRef, DraftStore } from '../store/drafts';
+import type { DraftRef, DraftStore } from '../store/drafts';
 import { signedInUser } from '../store/user-lists';
 import { registerActions } from '../toolkit/actions';
 import { listen } from '../toolkit/events';
 import { alert } from '../toolkit/overlays';
 import { log } from '../util/log';
-import { draftHostOf, isDraftHost } from '../view/ui/draft';
+import { draftHostOf, isDraftHost } from '../view/ui/draft-host';
 
 /** How long after the last change a draft is kept. */
 export const DRAFT_DELAY_MS = 400;
 
-let store: DraftStore | undefined;
-const drafts = () => {
-  store ??= new DraftStore(platform.credentials);
+// The store (and its sealing) loads with the first draft, not with the main screen.
+let store: Promise<DraftStore> | undefined;
+const drafts = (): Promise<DraftStore> => {
+  store ??= import('../store/drafts').then((m) => {
+    const made = new m.DraftStore(platform.credentials);
+    // Week-old drafts of anyone go the first time drafts are used in a run.
+    void made.sweep().catch(() => 0);
+    return made;
+  });
   return store;
 };
 
@@ -45,7 +51,7 @@ function keep(name: string): Promise<void> {
   clearTimeout(job.timer);
   pending.delete(name);
   return drafts()
-    .save(job.ref, job.state)
+    .then((d) => d.save(job.ref, job.state))
     .catch((e: unknown) => log.warn('draft not kept:', e));
 }
 
@@ -72,7 +78,7 @@ export async function forgetDraft(place: DraftPlace): Promise<void> {
   if (job) clearTimeout(job.timer);
   pending.delete(name);
   await drafts()
-    .remove(ref)
+    .then((d) => d.remove(ref))
     .catch((e: unknown) => log.warn('draft not removed:', e));
 }
 
@@ -81,7 +87,7 @@ async function shown(place: DraftPlace, ev: Event): Promise<void> {
   const ref = refOf(place);
   if (!isDraftHost(host) || !ref) return;
   const draft = await drafts()
-    .load(ref)
+    .then((d) => d.load(ref))
     .catch(() => null);
   // The screen may have gone, or the user may have begun anew, while the draft was read.
   if (draft && host.isConnected) host.draftKeeper.offerDraft(draft);
@@ -125,7 +131,4 @@ export function install(): void {
     if (document.visibilityState === 'hidden') void flushDrafts();
   });
   addEventListener('pagehide', () => void flushDrafts());
-  void drafts()
-    .sweep()
-    .catch(() => 0);
 }

@@ -22,6 +22,7 @@ function setup(place: DraftPlace | null = { form: 'update', leadId: '301' }) {
     () => ({ ...state }),
   );
   host.draftKeeper = keeper;
+  Object.assign(host, { restoreDraft: () => true });
   const events: Array<{ type: string; detail: unknown }> = [];
   for (const type of ['draftShown', 'draftChanged'])
     document.addEventListener(type, (ev) => events.push({ type, detail: (ev as CustomEvent).detail }));

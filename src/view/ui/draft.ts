@@ -12,22 +12,7 @@ import { announce } from '../../toolkit/events';
 import { formatDate } from '../../util/date-format';
 import './draft.css';
 
-/** What the drafts controller reaches on a screen that keeps drafts. */
-export interface DraftHost extends HTMLElement {
-  readonly draftKeeper: DraftKeeper;
-  /** puts every field back as the draft has it; false when the draft does not fit this screen */
-  restoreDraft(state: DraftState): boolean;
-}
-
-export function isDraftHost(el: Element | null | undefined): el is DraftHost {
-  return !!el && 'draftKeeper' in el && (el as Partial<DraftHost>).draftKeeper instanceof DraftKeeper;
-}
-
-/** The draft-keeping screen that holds this element. */
-export function draftHostOf(el: Element | null): DraftHost | null {
-  for (let at: Element | null = el; at; at = at.parentElement) if (isDraftHost(at)) return at;
-  return null;
-}
+export { type DraftHost, draftHostOf, isDraftHost } from './draft-host';
 
 /** Taps that change no field: the draft line's own, and sending the form. */
 const NOT_INPUT = new Set(['restoreDraft', 'discardDraft', 'updateLead', 'updateLeadAdmin']);
