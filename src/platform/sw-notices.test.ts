@@ -23,7 +23,10 @@ function load(windows: Array<{ url: string }>) {
   const click = async (tag: string) => {
     let waited: Promise<unknown> = Promise.resolve();
     const close = vi.fn();
-    handler?.({ notification: { tag, close }, waitUntil: (p: Promise<unknown>) => void (waited = p) });
+    const waitUntil = (p: Promise<unknown>) => {
+      waited = p;
+    };
+    handler?.({ notification: { tag, close }, waitUntil });
     await waited;
     return close;
   };
