@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadAuthKeys, Service } from './context.ts';
 import { ensureIndexes, openDatabase } from './db.ts';
-import { DEMO_CLIENT_ORIGINS, PictureSigner, registerCors } from './guards.ts';
+import { DEMO_CLIENT_ORIGINS, PictureSigner, registerCors, registerCrossSiteRefusal } from './guards.ts';
 import { fail } from './http.ts';
 import type { PinBackoff } from './pin-guard.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
@@ -40,6 +40,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
 
   const origins = opts.clientOrigins ?? DEMO_CLIENT_ORIGINS;
   registerCors(app, origins);
+  registerCrossSiteRefusal(app, origins);
   // Replies carry the user's leads and answer requests that carry the PIN: no cache keeps them.
   app.addHook('onSend', async (_request, reply) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');

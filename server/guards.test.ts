@@ -125,3 +125,47 @@ describe('replies', () => {
     }
   });
 });
+
+describe('requests from another site', () => {
+  const login = (pin: string, headers: Record<string, string>) =>
+    fetch(
+      `${svc.url}/services/agent/mobileLogin/?${new URLSearchParams({ email_primary: 'minder@demo.test', mobile_pin: pin, format: 'json', auth_key: AUTH_KEY })}`,
+      { headers },
+    );
+  const crossSite = (mode: string, origin?: string) => ({
+    'sec-fetch-site': 'cross-site',
+    'sec-fetch-mode': mode,
+    ...(origin ? { origin } : {}),
+  });
+
+  it.each([
+    ['a no-cors request (a form, an image, a beacon)', crossSite('no-cors')],
+    ['a navigation', crossSite('navigate')],
+    ['a CORS request from an unlisted page', crossSite('cors', 'https://evil.example')],
+    [
+      'a same-site request from an unlisted page',
+      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors' },
+    ],
+  ])('refuses %s unread, so it cannot hold the user out', async (_name, headers) => {
+    for (let i = 0; i < 8; i++) {
+      const res = await login(`90${i}0`, headers);
+      expect(res.status).toBe(400);
+      expect((await res.json()).error).toBe('Requests from another site are refused.');
+    }
+    // The user's own page, from the same address, logs in at once.
+    const own = await login('5555', crossSite('cors', 'http://localhost:8788'));
+    expect((await own.json()).status).toBe(true);
+  });
+
+  it("still shows a user's picture on the client's pages", async () => {
+    const home = await svc.get('/services/agent/getHomeScreen/', {
+      email_primary: 'admin@demo.test',
+      mobile_pin: '2222',
+      format: 'json',
+      auth_key: AUTH_KEY,
+      user_id: 2,
+    });
+    const res = await fetch(home.data.user_image, { headers: crossSite('no-cors') });
+    expect(res.status).toBe(200);
+  });
+});

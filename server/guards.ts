@@ -7,6 +7,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from './context.ts';
+import { fail } from './http.ts';
 
 /** The demo client's pages (`npm start`, Vite's dev server) and the phone shells' page origins. */
 export const DEMO_CLIENT_ORIGINS = [
@@ -28,6 +29,25 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
 
 export function isAllowedOrigin(origins: readonly string[], origin: string | undefined): boolean {
   return origin !== undefined && origins.includes(origin);
+}
+
+/**
+ * A request that another site's page makes the browser send (a form, an image, a no-cors fetch) can
+ * read no reply, so it is good only for side effects: wrong PINs that hold the user's own account from
+ * the user's own address, or writes in the user's name. Browsers name such requests (`Sec-Fetch-Site`,
+ * `Sec-Fetch-Mode`); an endpoint takes a request from another site only as a CORS request from one of
+ * the client's pages. Requests without these headers (other programs) meet the PIN guard as usual.
+ */
+export function registerCrossSiteRefusal(app: FastifyInstance, origins: readonly string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const site = request.headers['sec-fetch-site'];
+    if (site !== 'cross-site' && site !== 'same-site') return;
+    // Only the endpoints: user pictures load as images on the client's pages.
+    if (!(request.routeOptions.url ?? '').startsWith('/services/')) return;
+    const mode = request.headers['sec-fetch-mode'];
+    if (mode === 'cors' && isAllowedOrigin(origins, request.headers.origin)) return;
+    return reply.status(400).send(fail('Requests from another site are refused.'));
+  });
 }
 
 /** Signed picture addresses: the viewer's id and an expiry, bound by a secret the service keeps. */
