@@ -16,11 +16,11 @@ import { trackPageView } from '../util/util';
 
 export const LOGIN_VIEW_ID = 'marrowfin-login-view';
 
-type MainModule = typeof import('./main');
+type MainModule = typeof import('./main-ahead');
 let mainModule: MainModule | undefined;
 /** The main screen's code; once loaded it is kept, so the switch after a login needs no import round. */
 export const loadMain = (): Promise<MainModule> =>
-  mainModule ? Promise.resolve(mainModule) : import('./main').then((m) => (mainModule = m));
+  mainModule ? Promise.resolve(mainModule) : import('./main-ahead').then((m) => (mainModule = m));
 /** The main screen's code if it has loaded, else nothing. */
 export const loadedMain = (): MainModule | undefined => mainModule;
 let listCode: Promise<unknown> | undefined;

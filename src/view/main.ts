@@ -8,12 +8,13 @@
  * Taps inside a stack (title bar or content) count as activity and close an open menu; such a tap does
  * nothing else. Taps on the menu and on screens laid over the display count for nothing. The view
  * announces `open` and `close` when the menu opens or closes, and calls `onShow` of the screen that
- * becomes visible: pushed, uncovered by a pop, or its stack brought to the front.
+ * becomes visible: pushed, uncovered by a pop, or its stack brought to the front. The one built ahead
+ * of the login, and the one the login shows, come from `main-ahead.ts`.
  */
 import './main.css';
 import * as ionSplitPane from '@ionic/core/components/ion-split-pane.js';
 import { html, LitElement } from 'lit';
-import { firstPagePainted, firstPageTaken } from '../store/first-page';
+import { firstPagePainted } from '../store/first-page';
 import { stores } from '../store/registry';
 import { defineComponents, setupToolkit } from '../toolkit/ionic';
 import { DOCKED_MENU, NavStack, WIDE_LAYOUT } from '../toolkit/nav';
@@ -27,7 +28,6 @@ import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, mainScreenSetup, setMainScreen } from './main-screen';
 import { stackRoots } from './roots';
 import { type ShowReason, type StackScreen, setShell } from './shell';
-import { markUnseen } from './ui/unseen';
 
 setupToolkit();
 defineComponents(ionSplitPane);
@@ -354,61 +354,4 @@ declare global {
   interface HTMLElementTagNameMap {
     'lr-main': MainView;
   }
-}
-
-/** The longest the main screen built ahead stays hidden after the login when no frame comes. */
-const SHOW_FALLBACK_MS = 100;
-/**
- * The longest the main screen built ahead stays hidden from assistive technology after the login
- * while its first leads load: a screen reader meets the list with its leads, not empty.
- */
-const ROWS_WAIT_MS = 300;
-
-/** The main screen built ahead of the login, hidden until `createMainView` takes it. */
-let prebuilt: MainView | undefined;
-
-/**
- * Builds the main screen hidden in `host` while the user is on the login form (its code is
- * there by then), so the tap on "Log In" only has to fill it. Harmless to call again.
- */
-export function prebuildMainView(host: HTMLElement): void {
-  if (prebuilt?.isConnected) return;
-  const view = document.createElement('lr-main');
-  view.classList.add('lr-prebuilt');
-  markUnseen(view);
-  host.append(view);
-  prebuilt = view;
-  void view.prepare().catch((e) => log.error('the main screen could not be built:', e));
-}
-
-/** Takes the main screen's `aria-hidden` off once its first leads are placed, or after a wait. */
-function exposeWithFirstRows(view: MainView): void {
-  void firstPageTaken(stores.find('Leads'), ROWS_WAIT_MS)
-    // After the list's own update, which places the rows (still in the task that took the page).
-    .then(() => view.querySelector<LitElement>('lr-leadslist')?.updateComplete)
-    .then(() => view.removeAttribute('aria-hidden'));
-}
-
-/** The main screen (the one built ahead, if any); its creation steps run once it is in the document. */
-export function createMainView(): MainView {
-  const view = prebuilt?.isConnected ? prebuilt : document.createElement('lr-main');
-  prebuilt = undefined;
-  // Shown in the frame that first draws it, once its creation steps have run and asked for the
-  // first leads (a hidden page gets no frames: a timer stands in).
-  let shown = false;
-  const show = () => {
-    if (shown) return;
-    shown = true;
-    view.classList.remove('lr-prebuilt');
-    view.inert = false;
-  };
-  if (view.classList.contains('lr-prebuilt')) {
-    requestAnimationFrame(show);
-    setTimeout(show, SHOW_FALLBACK_MS);
-    exposeWithFirstRows(view);
-  } else show();
-  queueMicrotask(() => {
-    void view.create().catch((e) => log.error('the main screen could not be created:', e));
-  });
-  return view;
 }
