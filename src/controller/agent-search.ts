@@ -81,11 +81,7 @@ export async function openAgentSearch(opts: AgentSearchOptions): Promise<void> {
   const session: OpenSearch = { view, opts, closing: false };
   current = session;
   listen(view, 'doSearch', (detail) => searchDelay.keyReleased(detail.text));
-  listen(view, 'agentSearchNextPage', (detail) => {
-    void agents()
-      .loadNextPage()
-      .finally(() => detail.done());
-  });
+  view.nextPage = () => agents().loadNextPage();
   await openOverlay(view);
   await view.updateComplete;
   onAgentSearchShow(view);

@@ -9,6 +9,7 @@ import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
 import { type AppEvents, listen } from '../toolkit/events';
 import { alert, withMask } from '../toolkit/overlays';
+import { onPull } from '../toolkit/refresher';
 import { afterPaintIdle, whenIdle } from '../util/idle';
 import { log } from '../util/log';
 import { trackPageView } from '../util/util';
@@ -287,9 +288,9 @@ export function install(): void {
     const screen = leadsScreen(ev.target);
     if (screen) LeadsList.doSearch(screen);
   });
-  listen(document, 'leadsRefresh', ({ done }, ev) => {
-    const screen = leadsScreen(ev.target);
-    if (screen) done.push(Promise.resolve(LeadsList.refreshLeadsList(screen)));
+  onPull('leadsRefresh', (from) => {
+    const screen = leadsScreen(from);
+    return screen ? LeadsList.refreshLeadsList(screen) : undefined;
   });
   listen(document, 'leadsNextPage', () => void LeadsList.nextPage());
   listen(document, 'listRetry', ({ list }) => {

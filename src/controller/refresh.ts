@@ -6,12 +6,8 @@
  */
 import { stores } from '../store/registry';
 import { listen } from '../toolkit/events';
-import type { RefreshEvent } from '../toolkit/refresher';
+import { onPull } from '../toolkit/refresher';
 import { AppMode } from './app-mode';
-
-function onPull(name: RefreshEvent, load: () => Promise<unknown>): void {
-  listen(document, name, ({ done }) => done.push(load()));
-}
 
 export function install(): void {
   if (typeof document === 'undefined') return;

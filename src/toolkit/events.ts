@@ -8,22 +8,18 @@ import type { DraftPlace, DraftState } from '../model/draft';
 import type { Lead } from '../model/lead';
 import type { PendingLead, SidebarEntry } from '../model/lists';
 
-/** A pull to refresh: the controller that owns the load pushes its promise into `done`. */
-export interface RefreshDetail {
-  done: Promise<unknown>[];
-}
-
 /** The lists whose loads show their state with a Retry button. */
 export type RetryList = 'Leads' | 'Agent' | 'Messages' | 'Events';
 
 export interface AppEvents {
   // main screen and side menu
-  open: { view: HTMLElement };
-  close: { view: HTMLElement };
+  /** the side menu opens (or is docked); announced by the main screen */
+  open: null;
+  close: null;
   menuSelect: { entry: SidebarEntry };
   menuTap: { entry: SidebarEntry; wasSelected: boolean };
-  toggleToAdmin: { list: HTMLElement };
-  toggleToAgent: { list: HTMLElement };
+  toggleToAdmin: null;
+  toggleToAgent: null;
   messagesReloaded: { unread: number };
   // leads list and the new-lead offer
   /** `returned`: shown again because the Leads stack came back to the front, not as the top of its stack */
@@ -32,9 +28,6 @@ export interface AppEvents {
   leadSearchInput: null;
   leadsNextPage: null;
   leadFilterReset: { value: string };
-  leadsRefresh: RefreshDetail;
-  messagesRefresh: RefreshDetail;
-  eventsRefresh: RefreshDetail;
   listRetry: { list: RetryList };
   newPendingLead: { record: PendingLead };
   // lead detail, updates and pickers
@@ -48,7 +41,6 @@ export interface AppEvents {
   draftShown: DraftPlace;
   /** what the user has typed or chosen there so far */
   draftChanged: DraftPlace & { state: DraftState };
-  agentSearchNextPage: { done(): void };
   // events, profile and scrubbers
   /** the Events screen was created: its list loads once */
   eventsCreated: null;

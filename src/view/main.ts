@@ -225,7 +225,7 @@ export class MainView extends LitElement implements MainScreen {
   };
 
   private announceMenu(name: 'open' | 'close'): void {
-    announce(this, name, { view: this });
+    announce(this, name, null);
   }
 
   override render() {

@@ -2,8 +2,8 @@
  * `lr-agentsearch`: the full-display agent search. A search field, the shared `Agent`
  * list (single selection) and paging when the list is scrolled to its end.
  *
- * Announces (bubbling, composed): `doSearch` {text} on every key release in the field,
- * `agentSearchNextPage` {done()} when the end of the list is reached.
+ * Announces (bubbling, composed): `doSearch` {text} on every key release in the field. At the end
+ * of the list it calls `nextPage`, given by its controller, and ends the paging once that settles.
  * Cancel and Done carry `cancelAgentSearch` / `doneAgentSearch`.
  */
 
@@ -29,6 +29,8 @@ export class AgentSearchView extends LitElement {
   updateParams: ParamSet | undefined = undefined;
   isAddEdit = false;
   isUpdateLeadAdmin = false;
+  /** Loads the next page of agents; given by the controller that opens the search. */
+  nextPage: (() => Promise<unknown>) | undefined = undefined;
   @state() selectedId: string | undefined = undefined;
 
   private unsubscribe: (() => void) | undefined;
@@ -81,7 +83,7 @@ export class AgentSearchView extends LitElement {
   private onInfinite(ev: Event): void {
     const scroll = ev.target as HTMLIonInfiniteScrollElement;
     const done = () => void scroll.complete();
-    announce(this, 'agentSearchNextPage', { done });
+    Promise.resolve(this.nextPage?.()).then(done, done);
   }
 
   private select(agent: AgentEntry): void {

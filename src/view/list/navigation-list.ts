@@ -128,7 +128,7 @@ export class NavigationListElement extends LitElement implements NavigationListA
   }
 
   private announceMode(name: 'toggleToAgent' | 'toggleToAdmin'): void {
-    announce(this, name, { list: this });
+    announce(this, name, null);
   }
 
   private userCard() {
