@@ -2,6 +2,7 @@
  * The client's layers, checked by `npm run lint`: dependencies point down.
  *   start (main.ts, app.ts, startup.ts) → controller → screens (view, form) → toolkit
  *   controller → store → service → transport; model, config, platform and util at the bottom.
+ * Screens see lists only through store/read.ts (no load, no change); Biome keeps `fetch` out of them.
  * Type-only imports count too. Tests and the demo service are outside these rules.
  */
 const bottom = '^src/(model|config|platform|util)/';
@@ -23,6 +24,17 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(view|form)/' },
       to: { path: '^src/(controller|service)/' },
+    },
+    {
+      name: 'screens-read-lists',
+      comment:
+        "A screen reads lists (records, renderings, subscriptions) through store/read.ts; loading, fetching and putting are its controller's.",
+      severity: 'error',
+      from: { path: '^src/(view|form)/' },
+      to: {
+        path: '^src/store/',
+        pathNot: '^src/store/(read|render|reference-data|head-entries|first-page)\\.ts$',
+      },
     },
     {
       name: 'toolkit-below-screens',

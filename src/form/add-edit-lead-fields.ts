@@ -20,7 +20,7 @@ export interface Option {
   text: string;
 }
 
-import type { ListName } from '../store/registry';
+import type { ListName } from '../store/read';
 
 export interface ListSource {
   store: ListName;

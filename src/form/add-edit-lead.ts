@@ -19,7 +19,7 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { DraftPlace, DraftState } from '../model/draft';
 import type { Lead } from '../model/lead';
-import { stores } from '../store/registry';
+import { lists } from '../store/read';
 import { defineComponents } from '../toolkit/ionic';
 import { alert } from '../toolkit/overlays';
 import { type DraftHost, DraftKeeper, draftLine } from '../view/ui/draft';
@@ -184,8 +184,8 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
     // Lists can change while the form is open (the admin action puts entries on top of Offices).
     for (const g of GROUPS) {
       for (const f of g.fields) {
-        if (f.kind !== 'choice' || !f.list || !stores.has(f.list.store)) continue;
-        this.unsubscribe.push(stores.generic(f.list.store).subscribe(() => this.requestUpdate()));
+        if (f.kind !== 'choice' || !f.list || !lists.has(f.list.store)) continue;
+        this.unsubscribe.push(lists.generic(f.list.store).subscribe(() => this.requestUpdate()));
       }
     }
     this.draftKeeper.connect();
@@ -214,9 +214,9 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
 
   private optionsOf(f: FieldDef): readonly Option[] {
     if (f.options) return f.options;
-    if (!f.list || !stores.has(f.list.store)) return [];
+    if (!f.list || !lists.has(f.list.store)) return [];
     const { valueField, displayField } = f.list;
-    return stores.generic(f.list.store).records.map((r) => ({
+    return lists.generic(f.list.store).records.map((r) => ({
       value: r[valueField] as string | number,
       text: String(r[displayField] ?? ''),
     }));
@@ -288,7 +288,7 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
           <lr-multiselectfield
             label=${f.label ?? ''}
             name=${name}
-            .store=${f.list && stores.has(f.list.store) ? stores.generic(f.list.store) : undefined}
+            .store=${f.list && lists.has(f.list.store) ? lists.generic(f.list.store) : undefined}
             .valueField=${f.list?.valueField ?? 'value'}
             .displayField=${f.list?.displayField ?? 'text'}
           ></lr-multiselectfield>

@@ -4,7 +4,7 @@
  * the service before the rows the user is waiting for.
  */
 import { afterPaintIdle } from '../util/idle';
-import type { Store } from './store';
+import type { ReadStore } from './read';
 
 /** The longest such work waits for the first page (a slow or lost reply). */
 export const FIRST_PAGE_WAIT_MS = 4000;
@@ -14,7 +14,7 @@ export const FIRST_PAGE_WAIT_MS = 4000;
  * the task that takes it, before any paint.
  */
 export function firstPageTaken(
-  list: Store<object> | undefined,
+  list: ReadStore<object> | undefined,
   maxWaitMs = FIRST_PAGE_WAIT_MS,
 ): Promise<void> {
   if (!list) return Promise.resolve();
@@ -34,7 +34,7 @@ export function firstPageTaken(
 
 /** The same, once that page has painted and the main thread has had a moment of idle time. */
 export function firstPagePainted(
-  list: Store<object> | undefined,
+  list: ReadStore<object> | undefined,
   maxWaitMs = FIRST_PAGE_WAIT_MS,
 ): Promise<void> {
   if (!list) return Promise.resolve();

@@ -2,14 +2,17 @@
  * The shared lists the update screens load when they take a lead, with the head entries
  * each list gets once its load has ended (also after a failed load).
  */
+import {
+  ENTIRE_COMPANY_ENTRY,
+  SELECT_ACTION_ENTRY,
+  SELECT_OFFICE_ENTRY,
+  SELECT_STATUS_ENTRY,
+} from './head-entries';
 import { stores } from './registry';
 import type { Store } from './store';
 import { signedInUser } from './user-lists';
 
-export const SELECT_STATUS_ENTRY = { name: 'SELECT_STATUS', text: '- Please select status -', id: 0 };
-export const SELECT_ACTION_ENTRY = { id: 0, name: '- Please select an action -' };
-export const SELECT_OFFICE_ENTRY = { id: -1, name: '- Select Office -' };
-export const ENTIRE_COMPANY_ENTRY = { id: 0, name: 'Entire Company' };
+export { ENTIRE_COMPANY_ENTRY, SELECT_ACTION_ENTRY, SELECT_OFFICE_ENTRY, SELECT_STATUS_ENTRY };
 
 type Lead = { lead_id?: unknown; lead_status_id?: unknown; prospect_type?: unknown };
 

@@ -11,7 +11,7 @@ import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { LeadEvent } from '../model/event';
-import { stores } from '../store/registry';
+import { lists } from '../store/read';
 import { announce } from '../toolkit/events';
 import { defineComponents } from '../toolkit/ionic';
 import { pullToRefresh } from '../toolkit/refresher';
@@ -29,7 +29,7 @@ defineComponents(ionContent, ionList, ionItem, ionLabel, ionSpinner);
 
 export class EventsScreen extends PageScreen implements StackScreen {
   @state() private loading = true;
-  private store = stores.get('Events');
+  private store = lists.get('Events');
   private unsubscribe?: () => void;
 
   override connectedCallback(): void {

@@ -4,7 +4,7 @@
  */
 import type { LitElement } from 'lit';
 import { firstPageTaken } from '../store/first-page';
-import { stores } from '../store/registry';
+import { lists } from '../store/read';
 import { log } from '../util/log';
 import type { MainView } from './main';
 import './main';
@@ -37,7 +37,7 @@ export function prebuildMainView(host: HTMLElement): void {
 
 /** Takes the main screen's `aria-hidden` off once its first leads are placed, or after a wait. */
 function exposeWithFirstRows(view: MainView): void {
-  void firstPageTaken(stores.find('Leads'), ROWS_WAIT_MS)
+  void firstPageTaken(lists.find('Leads'), ROWS_WAIT_MS)
     // After the list's own update, which places the rows (still in the task that took the page).
     .then(() => view.querySelector<LitElement>('lr-leadslist')?.updateComplete)
     .then(() => view.removeAttribute('aria-hidden'));

@@ -15,7 +15,7 @@ import './main.css';
 import * as ionSplitPane from '@ionic/core/components/ion-split-pane.js';
 import { html, LitElement } from 'lit';
 import { firstPagePainted } from '../store/first-page';
-import { stores } from '../store/registry';
+import { lists } from '../store/read';
 import { defineComponents, setupToolkit } from '../toolkit/ionic';
 import { DOCKED_MENU, NavStack, WIDE_LAYOUT } from '../toolkit/nav';
 import { log } from '../util/log';
@@ -326,7 +326,7 @@ export class MainView extends LitElement implements MainScreen {
     // or asked for before the first rows.
     this.screenShown(this.stacks[0].top(), 'top');
     this.created = true;
-    this.rowsPainted = firstPagePainted(stores.find('Leads'));
+    this.rowsPainted = firstPagePainted(lists.find('Leads'));
     const firstRows = this.rowsPainted;
     void firstRows.then(() => this.releaseMenu());
     const user = mainScreenSetup().loadUser(firstRows);

@@ -20,7 +20,7 @@ import {
   type MessageStatus,
   messageCountText,
 } from '../model/message';
-import { stores } from '../store/registry';
+import { lists } from '../store/read';
 import { defineComponents } from '../toolkit/ionic';
 import { pullToRefresh } from '../toolkit/refresher';
 import { formatServiceDate } from '../util/date-format';
@@ -37,7 +37,7 @@ defineComponents(ionContent, ionList, ionItem, ionSelect, ionSelectOption, ionPo
 
 export class MessagesScreen extends PageScreen implements StackScreen {
   @state() private filter: MessageStatus = 'unread';
-  private store = stores.get('Messages');
+  private store = lists.get('Messages');
   private unsubscribe?: () => void;
   private stopListening?: () => void;
 

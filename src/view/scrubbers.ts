@@ -10,7 +10,7 @@ import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { ScrubberGroup } from '../model/scrubber';
-import { stores } from '../store/registry';
+import { lists } from '../store/read';
 import { announce } from '../toolkit/events';
 import { defineComponents } from '../toolkit/ionic';
 import type { StackScreen } from './shell';
@@ -53,7 +53,7 @@ export class ScrubberItem extends LitElement {
 }
 
 export class ScrubbersScreen extends PageScreen implements StackScreen {
-  private store = stores.get('ScrubbersAdmin');
+  private store = lists.get('ScrubbersAdmin');
   private unsubscribe?: () => void;
 
   override connectedCallback(): void {

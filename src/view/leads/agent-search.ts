@@ -14,8 +14,8 @@ import * as ionInput from '@ionic/core/components/ion-input.js';
 import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { AgentEntry } from '../../model/lists';
-import { stores } from '../../store/registry';
-import type { PagedStore } from '../../store/store';
+import type { ReadPagedStore } from '../../store/read';
+import { lists } from '../../store/read';
 import { defineComponents } from '../../toolkit/ionic';
 import type { ParamSet } from './param-set';
 import '../ui/list-status';
@@ -40,8 +40,8 @@ export class AgentSearchView extends LitElement {
     return this;
   }
 
-  get agents(): PagedStore<AgentEntry> {
-    return stores.get('Agent');
+  get agents(): ReadPagedStore<AgentEntry> {
+    return lists.get('Agent');
   }
 
   override connectedCallback(): void {

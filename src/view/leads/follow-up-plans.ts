@@ -11,8 +11,8 @@ import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Lead } from '../../model/lead';
 import type { FollowUpPlanEntry } from '../../model/lists';
-import { stores } from '../../store/registry';
-import type { Store } from '../../store/store';
+import type { ReadStore } from '../../store/read';
+import { lists } from '../../store/read';
 import { defineComponents } from '../../toolkit/ionic';
 import { preselectedPlans, withFollowUpPlans } from './follow-up-plan-rules';
 import type { ParamSet } from './param-set';
@@ -30,8 +30,8 @@ export class FollowUpPlansView extends LitElement {
     return this;
   }
 
-  get plans(): Store<FollowUpPlanEntry> {
-    return stores.get('FollowUpPlan');
+  get plans(): ReadStore<FollowUpPlanEntry> {
+    return lists.get('FollowUpPlan');
   }
 
   get leadRecord(): Lead | undefined {

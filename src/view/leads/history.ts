@@ -7,7 +7,7 @@ import * as ionContent from '@ionic/core/components/ion-content.js';
 import { html, LitElement, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import type { Lead } from '../../model/lead';
-import { stores } from '../../store/registry';
+import { lists } from '../../store/read';
 import { renderCompanyTimezone } from '../../store/render';
 import { defineComponents } from '../../toolkit/ionic';
 import { leadName } from '../list/lead-row';
@@ -27,12 +27,12 @@ abstract class LeadListView extends LitElement {
   }
 
   get rows(): readonly Record<string, unknown>[] {
-    return stores.get(this.listName).records;
+    return lists.get(this.listName).records;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.unsubscribe = stores.get(this.listName).subscribe(() => this.requestUpdate());
+    this.unsubscribe = lists.get(this.listName).subscribe(() => this.requestUpdate());
   }
 
   override disconnectedCallback(): void {

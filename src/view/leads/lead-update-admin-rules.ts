@@ -32,7 +32,7 @@ export const ADMIN_SLIDING_PARTS: ReadonlySet<string> = new Set([
   'update-lead-button',
 ]);
 
-export { ENTIRE_COMPANY_ENTRY, SELECT_ACTION_ENTRY, SELECT_OFFICE_ENTRY } from '../../store/update-lists';
+export { ENTIRE_COMPANY_ENTRY, SELECT_ACTION_ENTRY, SELECT_OFFICE_ENTRY } from '../../store/head-entries';
 
 export const NOTIFICATION_METHODS = [
   { label: 'Email with Comments', icon: 'email', value: 'email' },

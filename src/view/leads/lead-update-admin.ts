@@ -21,10 +21,9 @@ import { live } from 'lit/directives/live.js';
 import type { DraftState } from '../../model/draft';
 import type { Lead } from '../../model/lead';
 import { TakeAction } from '../../model/lead-codes';
+import type { ReadStore } from '../../store/read';
+import { lists, signedInUser } from '../../store/read';
 import type { ContactMethodEntry, IdName } from '../../store/reference-data';
-import { stores } from '../../store/registry';
-import type { Store } from '../../store/store';
-import { signedInUser } from '../../store/user-lists';
 import { defineComponents } from '../../toolkit/ionic';
 import { draftLine, idOf, textOf } from '../ui/draft';
 import { buttonGroup } from './button-group';
@@ -56,7 +55,7 @@ const LISTS = ['LeadActionsAdmin', 'Offices', 'Minders', 'Scrubbers', 'LeadStatu
 
 /** The selector's value kept if the list still holds it, else the list's first entry. */
 function keepOrFirst<R extends { id: number | string }>(
-  list: Store<R>,
+  list: ReadStore<R>,
   value: ParamValue | '',
 ): ParamValue | '' {
   if (value !== '' && list.find(value)) return value;
@@ -147,7 +146,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
     const action = toStatus(value);
     this.action = action;
     const list = reasonListOf(action);
-    this.reasons = list ? [...stores.get(list).records] : [];
+    this.reasons = list ? [...lists.get(list).records] : [];
     this.agentId = '';
     this.notificationMethod = '';
     this.actionDescription = '';
@@ -250,7 +249,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
   /** The action first (its rule clears what depends on it), then what the user chose under it. */
   restoreDraft(state: DraftState): boolean {
     const action = toStatus(state.action);
-    if (action === null || !stores.get('LeadActionsAdmin').find(action)) return false;
+    if (action === null || !lists.get('LeadActionsAdmin').find(action)) return false;
     this.takeActionId = action;
     this.autoRoute = idOf(state, 'autoRoute', null);
     const agent = idOf(state, 'agent', '');
@@ -276,9 +275,9 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
   // --- life cycle ---------------------------------------------------------------------
 
   override willUpdate(): void {
-    this.minderTeam = keepOrFirst(stores.get('Minders'), this.minderTeam);
-    this.scrubberTeam = keepOrFirst(stores.get('Scrubbers'), this.scrubberTeam);
-    const status = keepOrFirst(stores.get('LeadStatus'), this.statusSelection ?? '');
+    this.minderTeam = keepOrFirst(lists.get('Minders'), this.minderTeam);
+    this.scrubberTeam = keepOrFirst(lists.get('Scrubbers'), this.scrubberTeam);
+    const status = keepOrFirst(lists.get('LeadStatus'), this.statusSelection ?? '');
     this.statusSelection = status === '' ? null : Number(status);
   }
 
@@ -290,11 +289,11 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
 
   override render() {
     const reactivateName = this.lead?.reactivate_to_agent?.name;
-    const actions = stores.get('LeadActionsAdmin').records;
-    const offices = stores.get('Offices').records;
-    const minders = stores.get('Minders').records;
-    const scrubbers = stores.get('Scrubbers').records;
-    const statuses = stores.get('LeadStatus').records;
+    const actions = lists.get('LeadActionsAdmin').records;
+    const offices = lists.get('Offices').records;
+    const minders = lists.get('Minders').records;
+    const scrubbers = lists.get('Scrubbers').records;
+    const statuses = lists.get('LeadStatus').records;
     return html`
       ${updateHeader(this.lead)}
       <ion-content class="lr-update-content">

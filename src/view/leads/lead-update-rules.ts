@@ -26,7 +26,7 @@ export const AGENT_SLIDING_PARTS: ReadonlySet<string> = new Set([
   'drip-timeframe',
 ]);
 
-export { SELECT_STATUS_ENTRY } from '../../store/update-lists';
+export { SELECT_STATUS_ENTRY } from '../../store/head-entries';
 
 export const OTHER = 'Other';
 export const VERIFIED_TIMEFRAME = 'Verified Timeframe';

@@ -22,9 +22,9 @@ import type { DraftState } from '../../model/draft';
 import type { Lead } from '../../model/lead';
 import { currentMode } from '../../model/user';
 import { platform } from '../../platform/platform';
+import type { ReadStore } from '../../store/read';
+import { type ListName, lists } from '../../store/read';
 import type { ContactMethodEntry, ValueText } from '../../store/reference-data';
-import { type ListName, stores } from '../../store/registry';
-import type { Store } from '../../store/store';
 import { defineComponents } from '../../toolkit/ionic';
 import { formatDate, formatServiceDate } from '../../util/date-format';
 import { draftLine, idOf, textOf } from '../ui/draft';
@@ -67,7 +67,7 @@ defineComponents(
   ionToggle,
 );
 
-const firstValue = (list: Store<ValueText>) => list.first()?.value ?? '';
+const firstValue = (list: ReadStore<ValueText>) => list.first()?.value ?? '';
 
 export class LeadUpdateView extends UpdateScreenBase {
   /** Pushed over the lead detail by the admin action (it has its own title bar then). */
@@ -120,7 +120,7 @@ export class LeadUpdateView extends UpdateScreenBase {
     const status = toStatus(value);
     this.status = status;
     const kind = contactMethodKind(status);
-    this.contactMethods = kind ? [...stores.get(`contactmethod.${kind}`).records] : [];
+    this.contactMethods = kind ? [...lists.get(`contactmethod.${kind}`).records] : [];
     this.contactMethodId = '';
     this.dripReasonId = '';
     this.comment = '';
@@ -198,7 +198,7 @@ export class LeadUpdateView extends UpdateScreenBase {
   /** The status first (its rule clears what depends on it), then what the user chose under it. */
   restoreDraft(state: DraftState): boolean {
     const status = toStatus(state.status);
-    if (status === null || !stores.get('LeadStatus').find(status)) return false;
+    if (status === null || !lists.get('LeadStatus').find(status)) return false;
     this.leadStatusId = status;
     this.contactMethodId = textOf(state, 'method');
     this.dripReasonId = textOf(state, 'reason');
@@ -222,7 +222,7 @@ export class LeadUpdateView extends UpdateScreenBase {
   }
 
   override willUpdate(): void {
-    const frames = stores.get('TimeFrame');
+    const frames = lists.get('TimeFrame');
     if (this.timeframe === '' || !frames.find(this.timeframe)) this.timeframe = firstValue(frames);
     if (this.dripTimeframe === '' || !frames.find(this.dripTimeframe))
       this.dripTimeframe = firstValue(frames);
@@ -261,7 +261,7 @@ export class LeadUpdateView extends UpdateScreenBase {
     value: number | string,
     set: (v: number | string) => void,
   ) {
-    const frames = stores.get('TimeFrame').records;
+    const frames = lists.get('TimeFrame').records;
     return html`<div data-part=${part} hidden>
       <ion-select
         class="lr-full-select"
@@ -281,7 +281,7 @@ export class LeadUpdateView extends UpdateScreenBase {
   }
 
   override render() {
-    const statuses = stores.get('LeadStatus').records;
+    const statuses = lists.get('LeadStatus').records;
     const off = (part: string) => !this.isShown(part);
     const since = formatServiceDate(this.lead?.update_date, 'm/d/y g:i A');
     const dateText = formatDate(this.dateNextContact, 'Y-m-d g:ia');

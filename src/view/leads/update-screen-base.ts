@@ -8,7 +8,7 @@ import { html, LitElement } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { DraftForm, DraftPlace, DraftState } from '../../model/draft';
 import { type Lead, MAX_COMMENT_LENGTH } from '../../model/lead';
-import { type ListName, stores } from '../../store/registry';
+import { type ListName, lists } from '../../store/read';
 import { formatServiceDate } from '../../util/date-format';
 import { trackPageView } from '../../util/util';
 import { type DraftHost, DraftKeeper } from '../ui/draft';
@@ -87,7 +87,7 @@ export abstract class UpdateScreenBase extends LitElement implements DraftHost {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    for (const name of this.lists) this.unsubscribers.push(stores.get(name).subscribe(() => this.refresh()));
+    for (const name of this.lists) this.unsubscribers.push(lists.get(name).subscribe(() => this.refresh()));
     this.draftKeeper.connect();
   }
 

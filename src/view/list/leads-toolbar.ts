@@ -6,7 +6,7 @@
 import { html, type LitElement, nothing, type ReactiveController } from 'lit';
 import type { Lead } from '../../model/lead';
 import { firstPagePainted } from '../../store/first-page';
-import type { PagedStore, Store } from '../../store/store';
+import type { ReadPagedStore, ReadStore } from '../../store/read';
 import { announce } from '../../toolkit/events';
 import { slideInFromRight, slideOutToRight } from './slide';
 
@@ -33,8 +33,8 @@ export class LeadsToolbar implements ReactiveController {
 
   constructor(
     private readonly host: LitElement,
-    private readonly leads: () => PagedStore<Lead>,
-    private readonly filters: () => Store<FilterEntry>,
+    private readonly leads: () => ReadPagedStore<Lead>,
+    private readonly filters: () => ReadStore<FilterEntry>,
   ) {
     host.addController(this);
   }

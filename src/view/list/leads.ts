@@ -14,8 +14,8 @@ import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
 import { html, LitElement } from 'lit';
 import type { Lead } from '../../model/lead';
-import { stores } from '../../store/registry';
-import type { PagedStore, Store } from '../../store/store';
+import type { ReadPagedStore, ReadStore } from '../../store/read';
+import { lists } from '../../store/read';
 import { fadeIn } from '../../toolkit/animations';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
@@ -51,12 +51,12 @@ export class LeadsListView extends LitElement {
     return this;
   }
 
-  get leads(): PagedStore<Lead> {
-    return stores.get('Leads');
+  get leads(): ReadPagedStore<Lead> {
+    return lists.get('Leads');
   }
 
-  get filters(): Store<FilterEntry> {
-    return stores.get('LeadFilters');
+  get filters(): ReadStore<FilterEntry> {
+    return lists.get('LeadFilters');
   }
 
   /** The value of `prospect-status`; none until the mode has filled the choices. */

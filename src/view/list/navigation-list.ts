@@ -12,7 +12,7 @@ import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { SidebarEntry } from '../../model/lists';
 import type { User } from '../../model/user';
-import { stores } from '../../store/registry';
+import { lists } from '../../store/read';
 import { renderCurrency } from '../../store/render';
 import { announce } from '../../toolkit/events';
 import type { NavigationListApi } from '../main-screen';
@@ -46,8 +46,8 @@ export class NavigationListElement extends LitElement implements NavigationListA
   override connectedCallback(): void {
     super.connectedCallback();
     this.unsubscribe.push(
-      stores.get('Users').subscribe(() => this.requestUpdate()),
-      stores.get('SidebarMenu').subscribe(() => {
+      lists.get('Users').subscribe(() => this.requestUpdate()),
+      lists.get('SidebarMenu').subscribe(() => {
         // A badge change keeps the selection; an entry that is gone is no longer selected.
         if (!this.entries.some((e) => e.navIndex === this.selectedNavIndex)) this.selectedNavIndex = null;
         this.requestUpdate();
@@ -85,11 +85,11 @@ export class NavigationListElement extends LitElement implements NavigationListA
   }
 
   private get entries(): readonly SidebarEntry[] {
-    return stores.get('SidebarMenu').records;
+    return lists.get('SidebarMenu').records;
   }
 
   private get user(): User | undefined {
-    return stores.get('Users').first();
+    return lists.get('Users').first();
   }
 
   applyUserRecord(): void {

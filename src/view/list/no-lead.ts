@@ -4,8 +4,8 @@
  */
 import { html, LitElement, nothing } from 'lit';
 import type { Compliance, Lead } from '../../model/lead';
-import { stores } from '../../store/registry';
-import type { PagedStore } from '../../store/store';
+import type { ReadPagedStore } from '../../store/read';
+import { lists } from '../../store/read';
 import { MARKER_LABELS } from './lead-row';
 
 const COUNTED: readonly Compliance[] = ['high', 'medium', 'low'];
@@ -22,8 +22,8 @@ export class NoLeadPane extends LitElement {
     return this;
   }
 
-  private get leads(): PagedStore<Lead> | undefined {
-    return stores.find('Leads');
+  private get leads(): ReadPagedStore<Lead> | undefined {
+    return lists.find('Leads');
   }
 
   override connectedCallback(): void {

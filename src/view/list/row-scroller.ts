@@ -7,7 +7,7 @@
  */
 import { html, type LitElement, nothing, type ReactiveController } from 'lit';
 import type { Lead } from '../../model/lead';
-import type { PagedStore } from '../../store/store';
+import type { ReadPagedStore } from '../../store/read';
 import { announce } from '../../toolkit/events';
 import { WIDE_LAYOUT } from '../../toolkit/nav';
 import { pullToRefresh } from '../../toolkit/refresher';
@@ -71,7 +71,7 @@ export class RowScroller implements ReactiveController {
 
   constructor(
     private readonly host: LitElement,
-    private readonly leads: () => PagedStore<Lead>,
+    private readonly leads: () => ReadPagedStore<Lead>,
   ) {
     this.look = new LeadRows(host, () => this.rows.length);
     host.addController(this);

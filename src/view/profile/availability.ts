@@ -9,7 +9,7 @@ import * as ionToggle from '@ionic/core/components/ion-toggle.js';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
 import { type Availability, WEEKDAYS } from '../../model/availability';
-import { stores } from '../../store/registry';
+import { lists } from '../../store/read';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { defineElement } from '../ui/define-element';
@@ -34,7 +34,7 @@ export class AvailabilityPart extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.unsubscribe) return;
-    const store = stores.get('Availability');
+    const store = lists.get('Availability');
     this.unsubscribe = store.subscribe(() => {
       this.loaded = store.first();
     });

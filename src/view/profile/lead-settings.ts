@@ -18,7 +18,7 @@ import { property, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { leadAlertsWanted } from '../../model/lead-alerts';
 import type { PhoneEntry, User } from '../../model/user';
-import { stores } from '../../store/registry';
+import { lists } from '../../store/read';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { FIELD_POPOVER } from '../../toolkit/select-options';
@@ -54,7 +54,7 @@ export class LeadSettings extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.unsubscribe) return;
-    const store = stores.get('PhoneNumber');
+    const store = lists.get('PhoneNumber');
     this.phones = store.records;
     this.unsubscribe = store.subscribe(() => {
       this.phones = [...store.records];

@@ -6,8 +6,8 @@
  */
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
-import { stores } from '../../store/registry';
-import type { Store } from '../../store/store';
+import type { ReadStore } from '../../store/read';
+import { lists } from '../../store/read';
 import { announce, type RetryList } from '../../toolkit/events';
 import { defineElement } from './define-element';
 import './list-status.css';
@@ -24,8 +24,8 @@ export class ListStatus extends LitElement {
     return this;
   }
 
-  private get store(): Store<object> | undefined {
-    return this.list && stores.has(this.list) ? stores.get(this.list) : undefined;
+  private get store(): ReadStore<object> | undefined {
+    return this.list && lists.has(this.list) ? lists.get(this.list) : undefined;
   }
 
   private follow(): void {

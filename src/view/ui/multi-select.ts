@@ -14,7 +14,7 @@ import { chevronExpand } from 'ionicons/icons';
 import { html, LitElement, nothing, render, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { platform } from '../../platform/platform';
-import type { Store } from '../../store/store';
+import type { ReadStore } from '../../store/read';
 import { defineComponents } from '../../toolkit/ionic';
 import {
   buttonText,
@@ -58,7 +58,7 @@ export class MultiselectField extends LitElement {
   @state() displayText = '';
   @state() expanded = false;
 
-  private list: Store<Entry> | undefined;
+  private list: ReadStore<Entry> | undefined;
   private unsubscribe: (() => void) | undefined;
   private current: MultiValue = null;
   private selection: Entry[] = [];
@@ -85,11 +85,11 @@ export class MultiselectField extends LitElement {
   }
 
   /** Binding a list counts as its data arriving. */
-  get store(): Store<Entry> | undefined {
+  get store(): ReadStore<Entry> | undefined {
     return this.list;
   }
 
-  set store(list: Store<Entry> | undefined) {
+  set store(list: ReadStore<Entry> | undefined) {
     // Templates hand the same list again on every render.
     if (list === this.list) return;
     this.unsubscribe?.();
