@@ -21,6 +21,8 @@ import { makeSlideShell, type SlideShell } from './row-slide';
 import type { RowWindow } from './row-window';
 
 const ACTION_KINDS: readonly QuickActionKind[] = ['call', 'text', 'email'];
+/** The width of one action behind a swiped row (leads.css, `.lr-row-action`). */
+const ACTION_WIDTH = 72;
 /** How many rows get their swipe per idle moment. */
 const SLIDES_PER_STEP = 3;
 /** The actions' glyphs drawn by the row itself: dozens of rows take new leads in each frame of a scroll. */
@@ -111,6 +113,8 @@ export class LeadRows {
       return;
     }
     const actions = quickActions(item);
+    // How far an open swipe moves the row: its text moves back as far (leads.css).
+    el.style.setProperty('--lr-actions-width', `${actions.length * ACTION_WIDTH}px`);
     // A row on its way to the other end leaves its swipe behind: moving the toolkit's parts costs a frame.
     const slide = swipe && !this.wide && !moving && actions.length > 0 && shell?.ready === true;
     const box = this.renderButton(el, item);
