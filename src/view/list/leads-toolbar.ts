@@ -135,7 +135,7 @@ export class LeadsToolbar implements ReactiveController {
 
   render() {
     const total = this._totalLeads;
-    return html`<div class="lr-leads-toolbar" role="toolbar" aria-label="Leads">
+    return html`<div class="lr-leads-toolbar" role="search" aria-label="Filter and search leads">
         <div class="lr-leads-filter">
           <span class="lr-lead-count" data-item-id="lead-count" aria-live="polite"
             >${total === undefined ? '' : `${total} LEADS`}</span
