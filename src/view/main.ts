@@ -23,7 +23,7 @@ import { LogoutTimer } from '../util/logout-timer';
 import './list/navigation-list';
 import './list/no-lead';
 import { announce } from '../toolkit/events';
-import { quietLandmarks } from '../toolkit/landmarks';
+import { watchLeadPane } from './lead-pane';
 import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, mainScreenSetup, setMainScreen } from './main-screen';
 import { stackRoots } from './roots';
@@ -48,37 +48,6 @@ function unavailableScreen(area: string): StackScreen {
   content.textContent = 'This screen could not be loaded. Please log out and in again.';
   el.append(header, content);
   return el;
-}
-
-/**
- * A lead opened beside the list from one of its rows (by key or tap) takes the focus: its name, so a
- * screen reader says which lead it is and Tab goes on into it. Focus elsewhere (a field) stays.
- */
-function focusOpenedLeads(pane: HTMLElement): void {
-  new MutationObserver((records) => {
-    const page = records
-      .flatMap((r) => [...r.addedNodes])
-      .find((n): n is HTMLElement => n instanceof HTMLElement && n.localName === 'lr-leaddetail');
-    if (!page) return;
-    const active = document.activeElement;
-    const fromList =
-      !active ||
-      active === document.body ||
-      !!active.closest('lr-leads, ion-loading, .lr-plain-mask') ||
-      pane.contains(active);
-    if (!fromList) return;
-    void (async () => {
-      for (let frame = 0; frame < 30 && page.isConnected; frame++) {
-        const name = page.querySelector<HTMLElement>('.lr-card-name');
-        if (name) {
-          name.tabIndex = -1;
-          name.focus({ preventScroll: true });
-          return;
-        }
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    })();
-  }).observe(pane, { childList: true });
 }
 
 export class MainView extends LitElement implements MainScreen {
@@ -288,10 +257,7 @@ export class MainView extends LitElement implements MainScreen {
       const side = this.querySelector<HTMLIonNavElement>('.lr-side-pane');
       const wide = this.wideQuery;
       // The lead beside the list is the "Lead" region of the list's screen, not a screen of its own.
-      if (side) {
-        quietLandmarks(side);
-        focusOpenedLeads(side);
-      }
+      if (side) watchLeadPane(side);
       this.stacks = navs.map((el, i) =>
         i === 0 && side && wide
           ? new NavStack(el, { el: side, placeholder: document.createElement('lr-nolead'), query: wide })
