@@ -33,7 +33,7 @@ export function webNotifications(
   /** taps on notices shown through the worker, by tag */
   const opened = new Map<string, () => void>();
   workers?.addEventListener('message', (ev: MessageEvent) => {
-    const data = ev.data as { type?: unknown; tag?: unknown } | null;
+    const data: { type?: unknown; tag?: unknown } | null = ev.data;
     if (!data || data.type !== NOTICE_OPENED || typeof data.tag !== 'string') return;
     const open = opened.get(data.tag);
     opened.delete(data.tag);

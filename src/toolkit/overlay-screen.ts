@@ -202,7 +202,8 @@ function reachable(el: Element): boolean {
   if (!el.isConnected) return false;
   for (let at: Element | null = el; at; ) {
     if (at instanceof HTMLElement && (at.inert || at.hidden)) return false;
-    at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const root = at.getRootNode();
+    at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
   }
   return true;
 }
