@@ -158,18 +158,20 @@ export async function openAddForm(ctx: ScreenContext): Promise<TapSeries> {
   return { app, floor };
 }
 
-/** Marks the card shown now, so the tap waits for the card that takes its place. */
-const markShownCard = (page: Page, selector: string) =>
-  page.evaluate((s) => document.querySelector(s)?.setAttribute('data-bench-before', ''), selector);
-const newCard = (selector: string) => `${selector}:not([data-bench-before])`;
+/** Marks what is shown now (a card, a confirmation), so the tap waits for the one that takes its place. */
+const markShown = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    for (const el of Array.from(document.querySelectorAll(s))) el.setAttribute('data-bench-before', '');
+  }, selector);
+const newOne = (selector: string) => `${selector}:not([data-bench-before])`;
 
 /** At 1024×768, a row opens its lead in the pane beside the list; three rows one after the other. */
 export async function widePaneOpen(ctx: ScreenContext): Promise<TapSeries> {
   const app = await appSession(ctx, ADMIN, WIDE_VIEWPORT, SEL.leadRow, async (page, service) => {
     const taps: TapTiming[] = [];
     for (let i = 0; i < TAPS; i++) {
-      await markShownCard(page, SEL.detailCard);
-      taps.push(await timeTap(page, ctx.serviceOrigin, newCard(SEL.detailCard), () => tapRow(page, i)));
+      await markShown(page, SEL.detailCard);
+      taps.push(await timeTap(page, ctx.serviceOrigin, newOne(SEL.detailCard), () => tapRow(page, i)));
       await service.idle();
     }
     return taps;
@@ -177,9 +179,9 @@ export async function widePaneOpen(ctx: ScreenContext): Promise<TapSeries> {
   const floor = await floorSession(ctx, 'detail', ADMIN, WIDE_VIEWPORT, async (page, service) => {
     const taps: TapTiming[] = [];
     for (let i = 0; i < TAPS; i++) {
-      await markShownCard(page, FLOOR_CARD);
+      await markShown(page, FLOOR_CARD);
       taps.push(
-        await timeTap(page, ctx.serviceOrigin, newCard(FLOOR_CARD), () =>
+        await timeTap(page, ctx.serviceOrigin, newOne(FLOOR_CARD), () =>
           page.locator(FLOOR_ROW).nth(i).click(),
         ),
       );
@@ -265,12 +267,13 @@ export async function claimAndUpdate(ctx: ScreenContext): Promise<{ claim: TapSe
       await page.getByRole('button', { name: BOGUS_UPDATE.method }).click();
       await page.getByRole('textbox', { name: SEL.commentBox }).fill(BOGUS_UPDATE.comment);
       await service.idle();
+      // The last confirmation may still be showing: the tap waits for its own.
+      await markShown(page, SEL.confirmation);
       updates.push(
-        await timeTap(page, ctx.serviceOrigin, SEL.confirmation, () =>
+        await timeTap(page, ctx.serviceOrigin, newOne(SEL.confirmation), () =>
           page.getByRole('button', { name: SEL.updateButton }).click(),
         ),
       );
-      await page.locator(SEL.confirmation).waitFor({ state: 'detached' });
       await service.idle();
     }
     return { claims, updates };
