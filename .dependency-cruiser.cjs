@@ -1,6 +1,6 @@
 /**
  * The client's layers, checked by `npm run lint`: dependencies point down.
- *   start (main.ts, app.ts, startup.ts) → controller → screens (view, form) → toolkit
+ *   start (boot.ts, main.ts, app.ts, startup.ts) → controller → screens (view, form) → toolkit
  *   controller → store → service → transport; model, config, platform and util at the bottom.
  * Screens see lists only through store/read.ts (no load, no change); Biome keeps `fetch` out of them.
  * Type-only imports count too. Tests and the demo service are outside these rules.
@@ -14,8 +14,8 @@ module.exports = {
       name: 'nothing-imports-start',
       comment: 'Start-up is the top: nothing imports it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/main\\.ts$' },
-      to: { path: '^src/(main|app|startup)\\.ts$' },
+      from: { path: '^src/', pathNot: '^src/(boot|main)\\.ts$' },
+      to: { path: '^src/(boot|main|app|startup)\\.ts$' },
     },
     {
       name: 'screens-below-controllers',

@@ -3,12 +3,13 @@
  * picture of the login screen (the same markup and sheets as `lr-login`, in both brands), shown
  * while the app's code loads and replaced by the real screen once it is in. It cannot be used (it
  * is inert and hidden from assistive technology; the start page's "Loading" status speaks for
- * it), so nothing typed is lost. A small classic script in the head picks the brand by the same
- * rule as start-up, before the first paint, so the picture is the brand's from its first frame.
+ * it), so nothing typed is lost. A small classic script picks the brand by the same rule as
+ * start-up; it does not hold up the first paint, so until it has run the picture shows only what
+ * both brands share (the fields and the hours), never the other brand's logo or colours.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { BrandKey, Deployment } from '../src/config/deployment.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -30,6 +31,7 @@ const SHELL_SHEET = `
 #start-page .lr-button { display: flex; align-items: center; justify-content: center; text-rendering: auto; }
 #start-page .lr-link-button { display: inline-flex; align-items: center; box-sizing: border-box; text-rendering: auto; }
 :root:not([data-brand="Marrowfin"]) .lr-shell-Marrowfin, :root:not([data-brand="Ashgrove"]) .lr-shell-Ashgrove { display: none; }
+:root:not([data-brand]) #start-page :is(.lr-button, .lr-link-button, .lr-help-column h2, .lr-help-link) { visibility: hidden; }
 .lr-start-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
 #start-page[role="alert"] { display: flex; align-items: center; justify-content: center; font-family: system-ui, sans-serif; }
 #start-page .start-error { max-width: 32em; padding: 0 24px; text-align: center; line-height: 1.4; }
@@ -122,26 +124,64 @@ export function brandScript(d: Deployment): string {
 `;
 }
 
-export function loginShell(deployment: () => Deployment): Plugin {
+export function loginShell(deployment: () => Deployment): Plugin[] {
+  return [
+    startPreloads(),
+    {
+      name: 'lr-login-shell',
+      configureServer(server) {
+        server.middlewares.use((req, res, next) => {
+          if (req.url?.split('?')[0] !== `/${BRAND_SCRIPT}`) return next();
+          res.setHeader('content-type', 'text/javascript; charset=utf-8');
+          res.end(brandScript(deployment()));
+        });
+      },
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: BRAND_SCRIPT, source: brandScript(deployment()) });
+      },
+      transformIndexHtml(html) {
+        const d = deployment();
+        const sheets = SHEETS.map((f) => readFileSync(resolve(ROOT, f), 'utf8')).join('\n');
+        return {
+          html: html.replace('<!-- login screen -->', shellMarkup(d)),
+          tags: [{ tag: 'style', children: `${sheets}\n${SHELL_SHEET}`, injectTo: 'head' }],
+        };
+      },
+    },
+  ];
+}
+
+const START = resolve(ROOT, 'src', 'main.ts');
+
+/**
+ * The entry (boot.ts) imports start-up only after the first paint; its code is fetched from the
+ * first moment all the same, as the entry's own imports would be.
+ */
+function startPreloads(): Plugin {
   return {
-    name: 'lr-login-shell',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${BRAND_SCRIPT}`) return next();
-        res.setHeader('content-type', 'text/javascript; charset=utf-8');
-        res.end(brandScript(deployment()));
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: BRAND_SCRIPT, source: brandScript(deployment()) });
-    },
-    transformIndexHtml(html) {
-      const d = deployment();
-      const sheets = SHEETS.map((f) => readFileSync(resolve(ROOT, f), 'utf8')).join('\n');
-      return {
-        html: html.replace('<!-- login screen -->', shellMarkup(d)),
-        tags: [{ tag: 'style', children: `${sheets}\n${SHELL_SHEET}`, injectTo: 'head' }],
-      };
+    name: 'lr-start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const start = chunks.find((c) => c.facadeModuleId === START);
+        if (!start) return [];
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) add(next);
+        };
+        add(start.fileName);
+        return [...files].map(
+          (file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          }),
+        );
+      },
     },
   };
 }
