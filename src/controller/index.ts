@@ -3,6 +3,7 @@
  * main screen's come with its code (`loadMainControllers`). Controllers stay light: the
  * screens they open are loaded on demand.
  */
+import { followPlaces } from './places';
 import * as resetPin from './reset-pin';
 
 let installed = false;
@@ -10,6 +11,7 @@ let installed = false;
 export function installControllers(): void {
   if (installed) return;
   installed = true;
+  followPlaces();
   resetPin.install();
 }
 

@@ -15,6 +15,7 @@ import {
 } from '../view/login';
 import { loadMainControllers, mainControllersInstalled } from './index';
 import { defaultLoginDeps, runLogin } from './login-flow';
+import { takeAddressedPlace } from './places';
 import { ResetPin } from './reset-pin';
 
 /**
@@ -33,6 +34,8 @@ const prepareMain = () =>
  * (as they are after a login), so the first leads are asked for in the login reply's own task.
  */
 export async function showMainScreen(): Promise<void> {
+  // The place to open after the first rows, before the main screen's own address replaces it.
+  takeAddressedPlace();
   const loaded = loadedMain();
   if (loaded && mainControllersInstalled()) return placeMain(loaded.createMainView);
   const [main] = await Promise.all([loadMain(), loadMainControllers()]);

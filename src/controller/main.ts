@@ -15,6 +15,7 @@ import { getMainScreen, setMainScreenSetup } from '../view/main-screen';
 import { STACK } from '../view/shell';
 import { loadUserStores } from './main-stores';
 import { startLeadWatch, stopLeadWatch } from './pending-lead';
+import { resumePlace } from './places';
 
 let refusedShown = false;
 
@@ -50,7 +51,11 @@ function markMenuButton(active: boolean): void {
 export function install(): void {
   setAuthRefusedHandler(() => void onAuthRefused());
   setTimeoutAction(inactivityLogout);
-  setMainScreenSetup({ loadUser: loadUserStores, startLeadWatch: () => void startLeadWatch() });
+  setMainScreenSetup({
+    loadUser: loadUserStores,
+    startLeadWatch: () => void startLeadWatch(),
+    resume: (firstRows) => void resumePlace(firstRows),
+  });
   registerActions({
     toggleNavigation: () => getMainScreen()?.toggleMenu(),
     logout: () => Authentication.logout(),

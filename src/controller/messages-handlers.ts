@@ -53,9 +53,13 @@ function stackOf(el: Element): NavStack | undefined {
 }
 
 /** Opens the tapped message at once; an unread one is marked read meanwhile, with no mask. */
-export async function loadMessageDetails(el: HTMLElement): Promise<void> {
-  const message = messages().find(el.dataset.messageId);
-  const stack = stackOf(el);
+export function loadMessageDetails(el: HTMLElement): Promise<void> {
+  return openMessage(el.dataset.messageId, stackOf(el));
+}
+
+/** Opens a message of the list by its id (a tap, or its address); nothing when the list lacks it. */
+export async function openMessage(id: unknown, stack = getShell()?.nav(STACK.Messages)): Promise<void> {
+  const message = messages().find(id);
   if (!message || !stack) return;
   if (!message.is_read) void markRead(message);
   const { createMessageDetail } = await import('../view/message-detail');

@@ -71,6 +71,14 @@ export interface Restart {
   restart(): void;
 }
 
+/** The device's own Back button (Android's); a web page has none. */
+export interface BackButton {
+  /** calls `onBack` on each press; from then on the system no longer handles the button itself */
+  listen(onBack: () => void): void;
+  /** sends the app to the background, as the Home button would */
+  toBackground(): void;
+}
+
 export interface Platform {
   device: DeviceFacts;
   storage: KeyValueStorage;
@@ -79,6 +87,7 @@ export interface Platform {
   links: Links;
   notifications: Notifier;
   restart: Restart;
+  backButton: BackButton;
 }
 
 export const platform = {} as Platform;

@@ -1,6 +1,7 @@
 /** The web implementations, installed by default. */
 import { Config } from '../config/config';
 import { webAnalytics } from './analytics';
+import { webBackButton } from './back-button';
 import { webCredentials } from './credentials';
 import { webDevice } from './device';
 import { webLinks } from './links';
@@ -20,5 +21,6 @@ export function webPlatform(): Platform {
       icon: () => `resources/icons/${Config.BRAND.toLowerCase()}-192.png`,
     }),
     restart: webRestart(),
+    backButton: webBackButton(),
   };
 }

@@ -45,6 +45,7 @@ export function testPlatform(opts: { os?: string; host?: string; native?: boolea
       },
     },
     restart: { restart: () => void p.restarts++ },
+    backButton: { listen: () => {}, toBackground: () => {} },
     notices: [],
     pageViews: [],
     restarts: 0,

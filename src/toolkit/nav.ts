@@ -8,7 +8,7 @@
  *   double tap pushes or pops once. `setRoot` and `popToRoot` are program-driven resets: they are never
  *   dropped but queue behind a running transition.
  * - `pop` and `popToRoot` never remove the root page.
- * - `top()` and `depth()` answer for the stack as it will be once the running transitions end.
+ * - `top()`, `depth()` and `all()` answer for the stack as it will be once the running transitions end.
  * - `onChange(cb)` calls `cb(top)` after every transition that changed the top page (push, pop,
  *   popToRoot, setRoot), e.g. so the page shown again after a pop reports its page view and refreshes.
  * - `backButton()` is the title-bar back button of a pushed page: the back-arrow glyph only, aria-label
@@ -194,6 +194,11 @@ export class NavStack {
 
   depth(): number {
     return this.pages.length;
+  }
+
+  /** The pages, root first, as `top()` sees them. */
+  all(): readonly HTMLElement[] {
+    return [...this.pages];
   }
 
   onChange(cb: (top: HTMLElement) => void): () => void {

@@ -14,8 +14,10 @@
  * it opens, Tab wraps around inside it, Escape taps its Cancel (a `data-overlay-cancel` button or one
  * whose action starts with "cancel"; a screen without one ignores Escape), and when it goes (however it
  * goes: closed here or removed by its controller) the focus returns to where it was before.
+ * Back (`back.ts`) taps the same Cancel; a screen without one (the new-lead offer) has to be answered.
  */
 import { slideInFromBottom, slideOutToBottom } from './animations';
+import { backDepthChanged, cancelButtonOf, setOverlayScreens } from './back';
 
 let layer: HTMLElement | undefined;
 
@@ -77,10 +79,14 @@ function setInert(el: Element, on: boolean): void {
   }
 }
 
+setOverlayScreens(() => (layer?.isConnected ? shown(layer) : []));
+
 /** Makes everything but the topmost screen inert, or gives everything back when none is shown. */
 function sync(): void {
   const host = layer;
   if (!host) return;
+  // A screen opened or gone (also one taken away by its controller) is one Back more or fewer.
+  backDepthChanged();
   const screens = shown(host);
   const topmost = screens.at(-1);
   for (const sibling of host.parentElement?.children ?? []) {
@@ -184,8 +190,8 @@ function onKey(ev: KeyboardEvent): void {
     'ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)',
   );
   if (above) return;
-  const cancel = screen.querySelector<HTMLElement>('[data-overlay-cancel], [data-action^="cancel"]');
-  if (!cancel || cancel.closest('[hidden]')) return;
+  const cancel = cancelButtonOf(screen);
+  if (!cancel) return;
   ev.preventDefault();
   cancel.click();
 }

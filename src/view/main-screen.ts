@@ -40,9 +40,11 @@ export interface MainScreenSetup {
   loadUser(firstRows?: Promise<void>): User | null;
   /** the periodic pending-lead check */
   startLeadWatch(): void;
+  /** opens the place the address named at login, once the first rows have painted */
+  resume(firstRows: Promise<void>): void;
 }
 
-let setup: MainScreenSetup = { loadUser: () => null, startLeadWatch: () => {} };
+let setup: MainScreenSetup = { loadUser: () => null, startLeadWatch: () => {}, resume: () => {} };
 
 export function setMainScreenSetup(s: MainScreenSetup): void {
   setup = s;

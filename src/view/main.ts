@@ -10,6 +10,9 @@
  * announces `open` and `close` when the menu opens or closes, and calls `onShow` of the screen that
  * becomes visible: pushed, uncovered by a pop, or its stack brought to the front. The one built ahead
  * of the login, and the one the login shows, come from `main-ahead.ts`.
+ *
+ * Back (the browser's or the device's, `toolkit/back.ts`) closes the phone's open menu, pops the shown
+ * stack, and from the root of another stack returns to Leads; the address is the shown stack's place.
  */
 import './main.css';
 import * as ionSplitPane from '@ionic/core/components/ion-split-pane.js';
@@ -22,10 +25,12 @@ import { log } from '../util/log';
 import { LogoutTimer } from '../util/logout-timer';
 import './list/navigation-list';
 import './list/no-lead';
+import { type BackOutcome, backDepthChanged, registerBackLayer } from '../toolkit/back';
 import { announce } from '../toolkit/events';
 import { watchLeadPane } from './lead-pane';
 import type { NavigationListElement } from './list/navigation-list';
 import { type MainScreen, mainScreenSetup, setMainScreen } from './main-screen';
+import { placeOfStack } from './places';
 import { stackRoots } from './roots';
 import { type ShowReason, type StackScreen, setShell } from './shell';
 
@@ -63,6 +68,7 @@ export class MainView extends LitElement implements MainScreen {
   private docked = false;
   /** Lets a closed menu draw its list: after the first rows, or once the menu is opened or docked. */
   private releaseMenu: () => void = () => {};
+  private leaveBack: () => void = () => {};
 
   override createRenderRoot() {
     return this;
@@ -96,7 +102,9 @@ export class MainView extends LitElement implements MainScreen {
     this.removeEventListener('click', this.onTap, true);
     // Gone for good unless it was only moved: the stacks stop following the screen's width.
     queueMicrotask(() => {
-      if (!this.isConnected) for (const s of this.stacks) s.dispose();
+      if (this.isConnected) return;
+      for (const s of this.stacks) s.dispose();
+      this.leaveBack();
     });
   }
 
@@ -118,6 +126,7 @@ export class MainView extends LitElement implements MainScreen {
     this.stacks.forEach((s, i) => {
       (s.el.closest<HTMLElement>('.lr-split') ?? s.el).hidden = i !== index;
     });
+    backDepthChanged();
     this.screenShown(this.stacks[index].top(), 'stack');
   }
 
@@ -154,6 +163,34 @@ export class MainView extends LitElement implements MainScreen {
   }
 
   /** The split pane shows or hides the docked menu as the screen crosses the wide width. */
+  /** The presses of Back that would bring the user to the list of leads with the menu closed. */
+  private backDepth(): number {
+    const leads = this.stacks[0];
+    if (!leads) return 0;
+    let depth = leads.depth() - 1;
+    const shown = this.stacks[this.active];
+    if (this.active !== 0 && shown) depth += shown.depth();
+    if (this.menuOpen && !this.docked) depth += 1;
+    return Math.max(0, depth);
+  }
+
+  private async back(): Promise<BackOutcome> {
+    if (this.menuOpen && !this.docked) {
+      await this.closeMenu();
+      return 'done';
+    }
+    const shown = this.getActiveNav();
+    if (shown && shown.depth() > 1) return (await shown.pop()) ? 'done' : 'held';
+    if (this.active !== 0) {
+      // Through the menu, so its Leads entry is the one marked.
+      const leads = lists.get('SidebarMenu').records.findIndex((e) => e.navIndex === 0);
+      if (leads >= 0) this.list.select(leads);
+      else this.showStack(0);
+      return 'done';
+    }
+    return 'root';
+  }
+
   private onDocked(visible: boolean): void {
     this.docked = visible;
     if (visible) this.releaseMenu();
@@ -161,6 +198,7 @@ export class MainView extends LitElement implements MainScreen {
     // Announced once the stacks exist, so the menu button can be marked.
     if (!this.created || visible === this.menuOpen) return;
     this.menuOpen = visible;
+    backDepthChanged();
     this.opened();
     this.announceMenu(visible ? 'open' : 'close');
   }
@@ -208,12 +246,14 @@ export class MainView extends LitElement implements MainScreen {
             this.opened = resolve;
           });
           this.announceMenu('open');
+          backDepthChanged();
         }}
         @ionDidOpen=${() => this.opened()}
         @ionWillClose=${() => {
           this.opened();
           this.menuOpen = false;
           this.announceMenu('close');
+          backDepthChanged();
         }}>
         <lr-navigationlist></lr-navigationlist>
       </ion-menu>
@@ -282,7 +322,13 @@ export class MainView extends LitElement implements MainScreen {
     this.stacks.forEach((stack, i) => {
       stack.onChange((top) => {
         if (i === this.active) this.screenShown(top, 'top');
+        backDepthChanged();
       });
+    });
+    this.leaveBack = registerBackLayer({
+      depth: () => this.backDepth(),
+      back: () => this.back(),
+      address: () => placeOfStack(this.active, this.stacks[this.active]?.all() ?? []),
     });
     setShell(this);
     setMainScreen(this);
@@ -295,6 +341,7 @@ export class MainView extends LitElement implements MainScreen {
     this.rowsPainted = firstPagePainted(lists.find('Leads'));
     const firstRows = this.rowsPainted;
     void firstRows.then(() => this.releaseMenu());
+    mainScreenSetup().resume(firstRows);
     const user = mainScreenSetup().loadUser(firstRows);
     if (user) {
       this.list.userRecord = user;

@@ -1,5 +1,6 @@
 /** The shell's adapters over the real plugins; loaded only when the shell is present. */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -8,6 +9,7 @@ import { Preferences } from '@capacitor/preferences';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { Platform } from '../platform';
 import { nativeAnalytics } from './analytics';
+import { nativeBackButton } from './back-button';
 import { nativeCredentials } from './credentials';
 import { nativeDevice } from './device';
 import { nativeLinks } from './links';
@@ -27,5 +29,6 @@ export async function nativePlatform(): Promise<Platform> {
     links: nativeLinks(Browser),
     notifications: nativeNotifications(LocalNotifications),
     restart: nativeRestart(),
+    backButton: nativeBackButton(App),
   };
 }
