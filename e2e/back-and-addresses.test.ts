@@ -178,8 +178,7 @@ test.describe("a lead's address", () => {
     const page = await context.newPage();
     await page.route(`${DEMO_SERVICE}/**`, async (route) => {
       const url = route.request().url().replace(DEMO_SERVICE, service.url);
-      const headers = { ...route.request().headers(), host: DEMO_SERVICE.replace(/^https?:\/\//, '') };
-      await route.fulfill({ response: await route.fetch({ url, headers }) });
+      await route.fulfill({ response: await route.fetch({ url }) });
     });
     await page.goto(`${app.url}#/leads/${id}`);
     await expect(page.locator('#marrowfin-login-view')).toBeVisible();

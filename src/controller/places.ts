@@ -42,24 +42,35 @@ export function followPlaces(win: Window = window): void {
 
 /** The place the address names, taken when the main screen is about to replace the login screen. */
 let wanted: Place | undefined;
-let wantedText = '';
 
 export function takeAddressedPlace(
   hash: string = typeof location === 'undefined' ? '' : location.hash,
 ): void {
-  wantedText = placeOf(hash);
-  wanted = wantedText ? parsePlace(wantedText) : undefined;
+  const place = placeOf(hash);
+  wanted = place ? parsePlace(place) : undefined;
 }
 
 const NOT_FOUND = 'The lead could not be found.';
 
-/** After the first rows have painted, opens the place the address named (once). */
+/**
+ * Opens the place the address named (once): its area at once, before the main screen's first frame;
+ * a lead or a message after the first rows have painted.
+ */
 export async function resumePlace(firstRows: Promise<void>): Promise<void> {
   const place = wanted;
   wanted = undefined;
-  if (!place) return;
+  if (!place || !showArea(place.stack) || place.kind === 'root') return;
   await firstRows;
-  await openPlace(place);
+  if (place.kind === 'message') {
+    await openMessage(place.id ?? '');
+    return;
+  }
+  if (!place.id || !/^\d+$/.test(place.id)) {
+    await alert('Error', NOT_FOUND);
+    return;
+  }
+  const { LeadsList } = await import('./leads-list');
+  await LeadsList.loadLeadDetails(place.id);
 }
 
 function menuPosition(stack: number): number {
@@ -75,21 +86,6 @@ function showArea(stack: number): boolean {
   if (position < 0) return false;
   main.list.select(position);
   return true;
-}
-
-async function openPlace(place: Place): Promise<void> {
-  if (place.kind === 'lead') {
-    showArea(STACK.Leads);
-    if (!place.id || !/^\d+$/.test(place.id)) {
-      await alert('Error', NOT_FOUND);
-      return;
-    }
-    const { LeadsList } = await import('./leads-list');
-    await LeadsList.loadLeadDetails(place.id);
-    return;
-  }
-  if (!showArea(place.stack) || place.kind !== 'message') return;
-  await openMessage(place.id ?? '');
 }
 
 /** The message once the list has it; the list stays in view when it never comes. */

@@ -15,6 +15,7 @@
  *
  * Changes are applied one at a time, in order, and coalesced: `changed()` only schedules a look.
  */
+import { log } from '../util/log';
 import type { BackOutcome } from './back';
 
 type Entry = { lr: string; at: number };
@@ -59,7 +60,7 @@ function nextTask(): Promise<void> {
 }
 
 /** The longest the app waits for the popstate of a move it made itself. */
-const TRAVERSAL_WAIT_MS = 1000;
+const TRAVERSAL_WAIT_MS = 2000;
 
 export class HistorySync {
   private readonly run = Math.random().toString(36).slice(2);
@@ -69,6 +70,8 @@ export class HistorySync {
   private looking = false;
   /** a move the app made itself, waiting for its popstate */
   private moved: (() => void) | undefined;
+  /** where a move that timed out was going: its popstate, coming late, is not the user's */
+  private late: number | undefined;
 
   constructor(
     private readonly win: HistoryWindow,
@@ -117,6 +120,11 @@ export class HistorySync {
 
   private readonly onPop = (ev: PopStateEvent): void => {
     const target = this.positionOf(ev.state);
+    if (this.late !== undefined && target === this.late) {
+      this.late = undefined;
+      return;
+    }
+    this.late = undefined;
     if (this.moved) {
       this.at = target ?? this.at;
       const done = this.moved;
@@ -163,10 +171,14 @@ export class HistorySync {
 
   private move(delta: number): Promise<void> {
     return new Promise<void>((resolve) => {
+      const target = this.at + delta;
       const timer = setTimeout(() => {
-        // No popstate came (the browser had no such entry): take it as done.
+        log.warn(`no popstate after going ${delta} in the history`);
+        // No popstate yet (a busy browser, or no such entry): carry on from there, and take the
+        // popstate as this move's should it still come.
         if (this.moved === done) this.moved = undefined;
-        this.at += delta;
+        this.at = target;
+        this.late = target;
         resolve();
       }, TRAVERSAL_WAIT_MS);
       const done = () => {

@@ -341,12 +341,13 @@ export class MainView extends LitElement implements MainScreen {
     this.rowsPainted = firstPagePainted(lists.find('Leads'));
     const firstRows = this.rowsPainted;
     void firstRows.then(() => this.releaseMenu());
-    mainScreenSetup().resume(firstRows);
     const user = mainScreenSetup().loadUser(firstRows);
     if (user) {
       this.list.userRecord = user;
       this.list.select(0);
     }
+    // With the mode applied: an area the address names shows before the first frame.
+    mainScreenSetup().resume(firstRows);
     // Docked from the start on a wide screen: the menu counts as open, and its button is marked
     // once the list has drawn it (without holding up the first leads).
     const listDrawn = (this.stacks[0].top() as Partial<LitElement> | undefined)?.updateComplete;
