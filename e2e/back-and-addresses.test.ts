@@ -188,7 +188,7 @@ test.describe("a lead's address", () => {
   });
 
   for (const { name, address, text } of [
-    { name: 'a lead the service does not know', address: '#/leads/999999', text: 'Lead 999999 not found.' },
+    { name: 'a lead the service does not know', address: '#/leads/999999', text: 'Lead not found.' },
     { name: 'no lead at all', address: '#/leads/not-a-lead', text: 'The lead could not be found.' },
   ]) {
     test(`${name}: the list, with a message`, async ({ page, app }) => {
