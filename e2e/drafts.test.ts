@@ -57,10 +57,16 @@ async function storageDump(page: Page): Promise<string> {
   });
 }
 
-async function reloadAndLogin(page: Page, user: { email: string; pin: string }): Promise<void> {
+/** Reloads and logs in again; reloaded on a lead's address, the login opens that lead by itself. */
+async function reloadAndLogin(
+  page: Page,
+  user: { email: string; pin: string },
+  lead?: string,
+): Promise<void> {
   await page.reload();
   await expect(page.locator('#marrowfin-login-view')).toBeVisible();
   await login(page, user);
+  if (lead) await expect(page.locator('lr-leaddetail').getByRole('heading', { name: lead })).toBeVisible();
 }
 
 async function logout(page: Page): Promise<void> {
@@ -76,8 +82,8 @@ async function openAdd(page: Page): Promise<Locator> {
   return screen;
 }
 
-async function openEdit(page: Page, lead: string): Promise<Locator> {
-  await openLead(page, lead);
+async function openEdit(page: Page, lead: string, { shown = false } = {}): Promise<Locator> {
+  if (!shown) await openLead(page, lead);
   await page.getByRole('button', { name: 'Edit' }).click();
   const screen = page.locator('lr-editlead');
   await expect(screen.getByRole('button', { name: 'Done' })).toBeVisible();
@@ -116,8 +122,7 @@ test.describe('the agent update', () => {
     expect(dump).not.toContain('Quokka');
     expect(dump).not.toContain('Elm');
 
-    await reloadAndLogin(page, DEMO_USERS.agent);
-    await openLead(page, HOT_LEAD);
+    await reloadAndLogin(page, DEMO_USERS.agent, HOT_LEAD);
     await page.getByRole('tab', { name: 'Update' }).click();
     await expect(page.locator('[data-item-id="lead-status-select"]')).toContainText(
       '- Please select status -',
@@ -167,8 +172,7 @@ test.describe('the admin action', () => {
     await commentBox(page).fill(SECRET);
     await draftKept(page, 'action');
 
-    await reloadAndLogin(page, DEMO_USERS.admin);
-    await openLead(page, HOT_LEAD);
+    await reloadAndLogin(page, DEMO_USERS.admin, HOT_LEAD);
     await page.getByRole('tab', { name: 'Update' }).click();
     await restore(page).click();
     await expect(page.locator('[data-item-id="lead-action-select"]')).toContainText('Mark as Cold');
@@ -261,8 +265,8 @@ test.describe('the edit form', () => {
     await screen.getByLabel('Phone 3').fill('555-0177');
     await draftKept(page, 'edit');
 
-    await reloadAndLogin(page, DEMO_USERS.agent);
-    screen = await openEdit(page, HOT_LEAD);
+    await reloadAndLogin(page, DEMO_USERS.agent, HOT_LEAD);
+    screen = await openEdit(page, HOT_LEAD, { shown: true });
     await expect(screen.getByLabel('Last Name')).toHaveValue('Quarterman');
     await restore(screen).click();
     await expect(screen.getByLabel('Last Name')).toHaveValue('Quokkaton');
