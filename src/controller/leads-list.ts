@@ -235,6 +235,17 @@ let shownFilter: string | undefined;
 /** A filter load that got no answer, to be tried again. */
 let filterRetry: (() => Promise<void>) | undefined;
 
+/**
+ * A lead that came back from a write (an update, an action, an edit) takes its row's place in the
+ * list, so the row beside an open lead shows its new status and due time; a lead the list does not
+ * hold is not added.
+ */
+export function refreshLeadRow(lead: { lead_id?: unknown } | null | undefined): void {
+  const list = stores.find('Leads');
+  if (!list || lead?.lead_id === undefined || lead.lead_id === null) return;
+  if (list.find(lead.lead_id)) list.add(lead);
+}
+
 /** Loads the leads list again in the mode it is in, e.g. after a write that may have added a lead. */
 export function reloadLeadsList(): void {
   const screen = typeof document === 'undefined' ? null : document.querySelector('lr-leads');
@@ -297,4 +308,5 @@ export function install(): void {
     if (list === 'Leads') void LeadsList.retry();
   });
   listen(document, 'leadFilterReset', onFilterReset);
+  listen(document, 'leadUpdated', ({ lead }) => refreshLeadRow(lead));
 }

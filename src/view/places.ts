@@ -24,10 +24,15 @@ const idText = (id: unknown): string | undefined =>
     ? String(id)
     : undefined;
 
+/** The id of the lead a page shows (a lead's detail), as text. */
+export function leadIdOfPage(page: HTMLElement | undefined): string | undefined {
+  return page?.localName === 'lr-leaddetail' ? idText((page as LeadPage).leadRecord?.lead_id) : undefined;
+}
+
 /** The place of a pushed page, if it has one of its own. */
 export function placeOfPage(page: HTMLElement): string | undefined {
   if (page.localName === 'lr-leaddetail') {
-    const id = idText((page as LeadPage).leadRecord?.lead_id);
+    const id = leadIdOfPage(page);
     return id === undefined ? undefined : `leads/${encodeURIComponent(id)}`;
   }
   if (page.localName === 'lr-messagedetail') {

@@ -57,6 +57,8 @@ function makeRowElement(): HTMLElement {
 export class LeadRows {
   /** From 768 px the quick actions show as buttons beside each row. */
   wide = false;
+  /** The id (as text) of the lead open beside the list: its row is marked. */
+  current: string | undefined;
   /**
    * Row elements for a screenful, made and filled with a sample lead out of the document while
    * nothing else runs (on the login form, the main screen is built then): the first page only
@@ -103,6 +105,7 @@ export class LeadRows {
   fill = (row: PooledRow<Lead>, moving: boolean, swipe = this.holdsSwipe(row.el)): void => {
     const { el, index, item } = row;
     const host = this.host;
+    el.classList.toggle('lr-row-current', isCurrent(item, this.current));
     el.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
     el.setAttribute('aria-posinset', String(index + 1));
     el.setAttribute('aria-setsize', String(this.count()));
@@ -205,7 +208,7 @@ export class LeadRows {
       box.className = 'lr-row-box';
       this.boxes.set(el, box);
     }
-    render(rowButton(lead), box, { host: this.host });
+    render(rowButton(lead, isCurrent(lead, this.current)), box, { host: this.host });
     return box;
   }
 
@@ -234,7 +237,17 @@ export class LeadRows {
   }
 }
 
-function rowButton(lead: Lead) {
+/** Whether the row's lead is the one open beside the list. */
+export function isCurrent(lead: Pick<Lead, 'lead_id'> | undefined, current: string | undefined): boolean {
+  return (
+    current !== undefined &&
+    lead?.lead_id !== undefined &&
+    lead.lead_id !== null &&
+    String(lead.lead_id) === current
+  );
+}
+
+function rowButton(lead: Lead, current: boolean) {
   const due = rowDueTime(lead);
   const label = markerLabel(lead.compliance);
   return html`<button
@@ -243,6 +256,7 @@ function rowButton(lead: Lead) {
     data-item-id="lead-row"
     data-action="loadLeadDetails"
     data-lead-id=${String(lead.lead_id ?? '')}
+    aria-current=${current ? 'true' : nothing}
   >
     <span
       class="lr-marker"

@@ -20,6 +20,7 @@ import { fadeIn } from '../../toolkit/animations';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { NavStack } from '../../toolkit/nav';
+import { leadIdOfPage } from '../places';
 import type { ShowReason, StackScreen } from '../shell';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
@@ -117,6 +118,11 @@ export class LeadsListView extends LitElement {
     return this.rows.indexOfLead(id);
   }
 
+  /** The id of the lead open beside the list, whose row is marked; none while no lead is open. */
+  set currentLead(leadId: string | undefined) {
+    this.rows.markCurrent(leadId);
+  }
+
   override render() {
     return html`${this.toolbar.render()}${this.rows.render()}`;
   }
@@ -129,6 +135,7 @@ function openLeadId(stack: NavStack | undefined): unknown {
 
 export class LeadsScreen extends LitElement implements StackScreen {
   private _state: LeadsState = 'filterLeads';
+  private offStack: (() => void) | undefined;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -138,11 +145,18 @@ export class LeadsScreen extends LitElement implements StackScreen {
     super.connectedCallback();
     this.classList.add('ion-page');
     document.addEventListener('keydown', this.onKey);
+    // The lead pushed over the list (beside it on wide screens) is the list's current one.
+    const stack = NavStack.closest(this);
+    this.offStack ??= stack?.onChange(() => {
+      if (this.list) this.list.currentLead = leadIdOfPage(stack.all()[1]);
+    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     document.removeEventListener('keydown', this.onKey);
+    this.offStack?.();
+    this.offStack = undefined;
   }
 
   /** The keys of the list (see list-keys.ts), while this screen is the one shown. */

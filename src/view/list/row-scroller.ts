@@ -118,6 +118,27 @@ export class RowScroller implements ReactiveController {
     if (!this.look.wide && this.rows.length > 0) defineRowSliding();
   }
 
+  private refillReplaced(): void {
+    for (const row of this.pool?.held ?? []) {
+      const item = this.rows[row.index];
+      if (row.item === undefined || item === undefined || row.item === item) continue;
+      row.item = item;
+      this.look.fill(row, false);
+    }
+  }
+
+  /** Marks the row of the lead open beside the list (none: `undefined`); only the two rows concerned change. */
+  markCurrent(leadId: string | undefined): void {
+    const before = this.look.current;
+    if (before === leadId) return;
+    this.look.current = leadId;
+    for (const row of this.pool?.held ?? []) {
+      const id = row.item?.lead_id;
+      if (id === undefined || id === null) continue;
+      if (String(id) === before || String(id) === leadId) this.look.fill(row, false);
+    }
+  }
+
   private get scroller(): HTMLElement | null {
     return this.host.querySelector('.lr-leads-scroller');
   }
@@ -129,8 +150,12 @@ export class RowScroller implements ReactiveController {
       this.scroller?.scrollTo({ top: 0 });
       this.top = 0;
     }
+    const before = this.rows;
+    const samePage = page === this.shownPage;
     this.shownPage = page;
     this.rows = this.leads().records;
+    // A lead replaced in place (it came back from a write): its row shows it at once.
+    if (samePage && before.length === this.rows.length) this.refillReplaced();
     // The spacer's height first; the rows follow in `hostUpdated`.
     this.host.requestUpdate();
   }
