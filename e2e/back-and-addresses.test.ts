@@ -209,3 +209,33 @@ test.describe("a lead's address", () => {
     await expect(page.locator('lr-profile')).toBeVisible();
   });
 });
+
+test('a system message has its own address, and the login opens it', async ({ page, app }) => {
+  await start(page, app);
+  await openStack(page, 'Messages');
+  await page.getByRole('button', { name: /Holiday office hours/ }).click();
+  await expect(page.locator('lr-messagedetail')).toBeVisible();
+  await expect.poll(() => fragment(page)).toMatch(/^#\/messages\/\d+$/);
+  const address = fragment(page);
+  await page.reload();
+  await login(page, DEMO_USERS.agent);
+  await expect(page.locator('lr-messagedetail')).toContainText('Holiday office hours');
+  await expect.poll(() => fragment(page)).toBe(address);
+});
+
+test('an address change is no page view of its own', async ({ page, app }) => {
+  await start(page, app);
+  await openLead(page, 'Zephyrine Quarterman');
+  await page.goBack();
+  await expect(rows(page).first()).toBeVisible();
+  await page.goForward();
+  await expect(detail(page)).toBeVisible();
+  const views = () =>
+    page.evaluate(() =>
+      ((window as Window & { dataLayer?: { event?: string; page_path?: string }[] }).dataLayer ?? [])
+        .filter((e) => e.event === 'page_view')
+        .map((e) => e.page_path),
+    );
+  // The same views as taps would give: each screen as it shows, nothing for the addresses.
+  await expect.poll(views).toEqual(['/Login', '/Leads', '/ViewLead', '/Leads', '/ViewLead']);
+});

@@ -54,7 +54,7 @@ export function install(): void {
   setMainScreenSetup({
     loadUser: loadUserStores,
     startLeadWatch: () => void startLeadWatch(),
-    resume: (firstRows) => void resumePlace(firstRows),
+    resume: (firstRows, roots) => void resumePlace(firstRows, roots),
   });
   registerActions({
     toggleNavigation: () => getMainScreen()?.toggleMenu(),

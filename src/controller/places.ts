@@ -54,14 +54,15 @@ const NOT_FOUND = 'The lead could not be found.';
 
 /**
  * Opens the place the address named (once): its area at once, before the main screen's first frame;
- * a lead or a message after the first rows have painted.
+ * a lead after the first rows have painted, a message once its area has its list too.
  */
-export async function resumePlace(firstRows: Promise<void>): Promise<void> {
+export async function resumePlace(firstRows: Promise<void>, roots: Promise<void> = firstRows): Promise<void> {
   const place = wanted;
   wanted = undefined;
   if (!place || !showArea(place.stack) || place.kind === 'root') return;
   await firstRows;
   if (place.kind === 'message') {
+    await roots;
     await openMessage(place.id ?? '');
     return;
   }

@@ -25,6 +25,7 @@
  */
 import { html, type TemplateResult } from 'lit';
 import { log } from '../util/log';
+import { backDepthChanged } from './back';
 
 type Transition = () => Promise<boolean>;
 
@@ -196,6 +197,11 @@ export class NavStack {
     return this.pages.length;
   }
 
+  /** Settles once the transitions queued so far have ended. */
+  settled(): Promise<void> {
+    return this.queue.then(() => {});
+  }
+
   /** The pages, root first, as `top()` sees them. */
   all(): readonly HTMLElement[] {
     return [...this.pages];
@@ -214,6 +220,9 @@ export class NavStack {
     const before = this.pages;
     this.pages = next;
     this.running += 1;
+    // Back and the address follow the stack as it will be: a Back pressed while a page slides in
+    // finds its entry there already.
+    backDepthChanged();
     const turn = this.queue.then(async () => {
       if (sliding) this.raiseShield(sliding);
       try {
@@ -235,6 +244,7 @@ export class NavStack {
     if (!done) {
       // Only undo if nothing else changed the stack meanwhile.
       if (this.pages === next) this.pages = before;
+      backDepthChanged();
       return false;
     }
     // A later queued change reports for itself.

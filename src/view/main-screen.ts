@@ -40,8 +40,11 @@ export interface MainScreenSetup {
   loadUser(firstRows?: Promise<void>): User | null;
   /** the periodic pending-lead check */
   startLeadWatch(): void;
-  /** opens the place the address named at login, once the first rows have painted */
-  resume(firstRows: Promise<void>): void;
+  /**
+   * opens the place the address named at login: its area at once, what is pushed on it once the
+   * first rows have painted and the areas have their root screens (`roots`)
+   */
+  resume(firstRows: Promise<void>, roots: Promise<void>): void;
 }
 
 let setup: MainScreenSetup = { loadUser: () => null, startLeadWatch: () => {}, resume: () => {} };

@@ -180,6 +180,8 @@ export class MainView extends LitElement implements MainScreen {
       return 'done';
     }
     const shown = this.getActiveNav();
+    // A Back pressed while a page slides in is meant for that page: it goes once it is in.
+    await shown?.settled();
     if (shown && shown.depth() > 1) return (await shown.pop()) ? 'done' : 'held';
     if (this.active !== 0) {
       // Through the menu, so its Leads entry is the one marked.
@@ -347,7 +349,13 @@ export class MainView extends LitElement implements MainScreen {
       this.list.select(0);
     }
     // With the mode applied: an area the address names shows before the first frame.
-    mainScreenSetup().resume(firstRows);
+    let rootsMade = () => {};
+    mainScreenSetup().resume(
+      firstRows,
+      new Promise<void>((resolve) => {
+        rootsMade = resolve;
+      }),
+    );
     // Docked from the start on a wide screen: the menu counts as open, and its button is marked
     // once the list has drawn it (without holding up the first leads).
     const listDrawn = (this.stacks[0].top() as Partial<LitElement> | undefined)?.updateComplete;
@@ -359,6 +367,7 @@ export class MainView extends LitElement implements MainScreen {
       await this.stacks[i].setRoot(root);
       if (user && i === 3 && 'userRecord' in root) root.userRecord = user;
     }
+    rootsMade();
   }
 }
 
