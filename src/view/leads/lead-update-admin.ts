@@ -21,12 +21,12 @@ import { live } from 'lit/directives/live.js';
 import type { DraftState } from '../../model/draft';
 import type { Lead } from '../../model/lead';
 import { TakeAction } from '../../model/lead-codes';
-import type { ReadStore } from '../../store/read';
 import { lists, signedInUser } from '../../store/read';
-import type { ContactMethodEntry, IdName } from '../../store/reference-data';
+import type { ContactMethodEntry } from '../../store/reference-data';
 import { defineComponents } from '../../toolkit/ionic';
 import { draftLine, idOf, textOf } from '../ui/draft';
 import { buttonGroup } from './button-group';
+import { agentOfficePart, halfSelectPart, keepOrFirst } from './lead-update-admin-parts';
 import {
   ADMIN_SLIDING_PARTS,
   actionDescriptionText,
@@ -52,40 +52,6 @@ import { FIELD_POPOVER } from '../../toolkit/select-options';
 defineComponents(ionContent, ionItem, ionLabel, ionInput, ionSelect, ionSelectOption, ionTextarea, ionToggle);
 
 const LISTS = ['LeadActionsAdmin', 'Offices', 'Minders', 'Scrubbers', 'LeadStatus'] as const;
-
-/** The selector's value kept if the list still holds it, else the list's first entry. */
-function keepOrFirst<R extends { id: number | string }>(
-  list: ReadStore<R>,
-  value: ParamValue | '',
-): ParamValue | '' {
-  if (value !== '' && list.find(value)) return value;
-  return list.first()?.id ?? '';
-}
-
-/** A captioned selector part in a half row; `part` is also its item id. */
-function halfSelectPart(
-  part: string,
-  name: string,
-  label: string,
-  value: ParamValue | '',
-  options: readonly IdName[],
-  onChange: (value: unknown) => void,
-) {
-  return html`<div class="lr-half-row" data-part=${part} hidden>
-    <span class="lr-half-label">${label}</span>
-    <ion-select
-      class="lr-half-select"
-      data-item-id=${part}
-      name=${name}
-      aria-label=${label}
-      interface="popover"
-      .value=${live(value)}
-      @ionChange=${(ev: CustomEvent<{ value: unknown }>) => onChange(ev.detail.value)}
-    >
-      ${options.map((o) => html`<ion-select-option .value=${o.id}>${o.name}</ion-select-option>`)}
-    </ion-select>
-  </div>`;
-}
 
 export class LeadUpdateAdminView extends UpdateScreenBase {
   agentName = '';
@@ -315,33 +281,7 @@ export class LeadUpdateAdminView extends UpdateScreenBase {
             Lead is being reactivated to ${typeof reactivateName === 'string' ? reactivateName : ''}
           </p>
 
-          <div class="lr-agent-office" data-part="agent-office" hidden>
-            <div class="lr-half-row">
-              <span class="lr-half-label" data-item-id="btn-agent-name">Agent's Name</span>
-              <ion-button
-                class="lr-half-control lr-agent-button"
-                fill="outline"
-                data-item-id="btnAgent"
-                data-action="findAgent"
-                >${this.agentName || 'Select an Agent'}</ion-button
-              >
-            </div>
-            <div class="lr-or" aria-hidden="true">-OR-</div>
-            <div class="lr-half-row">
-            <span class="lr-half-label" id="auto-route-label">Auto-Route Restrict to:</span>
-            <ion-select
-              class="lr-half-select"
-              data-item-id="auto-route"
-              name="auto-route"
-              aria-label="Auto-Route Restrict to:"
-              interface="popover"
-              .value=${live(this.autoRoute ?? '')}
-              @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.announce('selectRouteOffice', ev.detail?.value)}
-            >
-              ${offices.map((o) => html`<ion-select-option .value=${o.id}>${o.name}</ion-select-option>`)}
-            </ion-select>
-            </div>
-          </div>
+          ${agentOfficePart(this.agentName, this.autoRoute, offices, (value) => this.announce('selectRouteOffice', value))}
 
           ${
             this.reasons.length > 0
