@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
-import { openLead, openStack } from './open-stack';
+import { chooseOption, openLead, openStack } from './open-stack';
 import { DEMO_SERVICE } from './paths';
 
 const LOGIN = 'agent/mobileLogin';
@@ -138,6 +138,30 @@ test.describe('Back closes what is open, sending nothing', () => {
     await page.goBack();
     await expect(question).toHaveCount(0);
     await expect(page.locator('lr-messagedetail')).toBeVisible();
+    expect(await sent(service)).toEqual([]);
+  });
+
+  test('the date wheel, then the plan picker, each over the update form', async ({ page, app, service }) => {
+    await start(page, app);
+    await openLead(page, 'Zephyrine Quarterman');
+    await page.getByRole('tab', { name: 'Update' }).click();
+    await chooseOption(page, 'lead-status-select', 'Hot - Agreement Signed');
+    await page.getByRole('button', { name: 'Set Appointment' }).click();
+    await page.getByRole('textbox', { name: 'Comment' }).fill('Signed today');
+    await page.getByRole('button', { name: /Date Next Contact/ }).click();
+    const wheel = page.locator('lr-wheelpicker');
+    await expect(wheel.getByRole('button', { name: 'Done' })).toBeVisible();
+    await service.resetRequests();
+    await page.goBack();
+    await expect(wheel).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Update Lead' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Update Lead' }).click();
+    const plans = page.locator('lr-followupplans');
+    await expect(plans.getByRole('button', { name: 'Done' })).toBeVisible();
+    await page.goBack();
+    await expect(plans).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveValue('Signed today');
     expect(await sent(service)).toEqual([]);
   });
 
