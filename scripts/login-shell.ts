@@ -31,6 +31,7 @@ const SHELL_SHEET = `
 #start-page .lr-button { display: flex; align-items: center; justify-content: center; text-rendering: auto; }
 #start-page .lr-link-button { display: inline-flex; align-items: center; box-sizing: border-box; text-rendering: auto; }
 :root:not([data-brand="Marrowfin"]) .lr-shell-Marrowfin, :root:not([data-brand="Ashgrove"]) .lr-shell-Ashgrove { display: none; }
+:root[data-brand="Ashgrove"] .lr-shell-text-Marrowfin, :root:not([data-brand="Ashgrove"]) .lr-shell-text-Ashgrove { display: none; }
 :root:not([data-brand]) #start-page :is(.lr-button, .lr-link-button, .lr-help-column h2, .lr-help-link) { visibility: hidden; }
 .lr-start-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
 #start-page[role="alert"] { display: flex; align-items: center; justify-content: center; font-family: system-ui, sans-serif; }
@@ -67,7 +68,7 @@ export const shortEmail = (email: string) => (email.length > 18 ? `${email.slice
 export function shellMarkup(d: Deployment): string {
   const brands = shellBrands(d);
   const each = (part: (b: (typeof brands)[number]) => string) =>
-    brands.map((b) => `<span class="lr-shell-${b.brand}">${part(b)}</span>`).join('');
+    brands.map((b) => `<span class="lr-shell-text-${b.brand}">${part(b)}</span>`).join('');
   const tel = `tel:${d.SUPPORT_PHONE.replace(/[^\d+]/g, '')}`;
   const mailto = `mailto:${d.SUPPORT_EMAIL.Marrowfin}`;
   const logos = brands
