@@ -124,9 +124,13 @@ function screenChunks() {
       [START, ...(graph.getModuleInfo(START)?.dynamicallyImportedIds ?? [])],
       new Set(),
     );
+    // Start-up's own code is imported once the first frame has painted (boot.ts): one chunk, as
+    // it was when it was the entry, rather than a dozen small ones shared with the screens.
+    const start = closure(graph, [START], new Set());
     const overlays = closure(graph, OVERLAY_ROOTS, login);
     const main = closure(graph, MAIN_ROOTS, new Set([...login, ...overlays]), true);
     return new Map([
+      ...[...start].map((id) => [id, 'start'] as const),
       ...[...overlays].map((id) => [id, 'overlays'] as const),
       ...[...main].map((id) => [id, 'main'] as const),
     ]);
