@@ -66,6 +66,14 @@ for (const brand of BRANDS) {
           await service.offer(DEMO_USERS.agent.email);
           await openApp(page, app);
           await check('login');
+          await page.getByPlaceholder('Enter Email').fill(DEMO_USERS.expired.email);
+          await page.getByPlaceholder('Enter Password').fill(DEMO_USERS.expired.pin);
+          await page.getByRole('button', { name: 'Log In' }).click();
+          await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+          await expect(page.locator('lr-resetpin')).toHaveCSS('transform', 'none');
+          await check('reset');
+          await page.getByRole('button', { name: 'Cancel' }).click();
+          await expect(page.locator('[data-item-id="reset-pin-form"]')).toBeHidden();
           await login(page, DEMO_USERS.agent);
           const offer = page.locator('lr-acceptlead');
           await expect(offer.getByText('You Have a New Lead!')).toBeVisible();
@@ -98,9 +106,24 @@ for (const brand of BRANDS) {
           await page.locator('[data-item-id="lead-status-select"]').locator('visible=true').click();
           await expect(page.locator('ion-popover.select-popover')).toBeVisible();
           await check('status choices');
-          await page.keyboard.press('Escape');
+          await page
+            .locator('ion-popover.select-popover')
+            .getByRole('radio', { name: 'Hot - Prospect' })
+            .click();
           await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
           await check('update');
+          await page.getByRole('button', { name: /Date Next Contact/ }).click();
+          await expect(page.locator('lr-wheelpicker ion-picker-column')).toHaveCount(6);
+          await check('date wheels');
+          await page.locator('lr-wheelpicker').getByRole('button', { name: 'Cancel' }).click();
+          await expect(page.locator('lr-wheelpicker')).toHaveCount(0);
+          await page.getByRole('button', { name: 'Spoke with Lead' }).click();
+          await page.getByRole('textbox', { name: 'Comment' }).fill('Called.');
+          await page.getByRole('button', { name: 'Update Lead' }).click();
+          await expect(page.locator('lr-followupplans').getByText('Follow Up Plans')).toBeVisible();
+          await check('plans');
+          await page.keyboard.press('Escape');
+          await expect(page.locator('lr-followupplans')).toHaveCount(0);
 
           await page.getByRole('button', { name: 'Edit' }).click();
           const edit = page.locator('lr-editlead');

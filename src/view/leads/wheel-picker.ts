@@ -4,6 +4,7 @@
  * and one-letter titles. `openWheelPicker` resolves with the chosen date, or null when
  * the picker was cancelled.
  */
+
 import { modalController } from '@ionic/core/components';
 import * as ionModal from '@ionic/core/components/ion-modal.js';
 import * as ionPicker from '@ionic/core/components/ion-picker.js';
@@ -12,6 +13,7 @@ import * as ionPickerColumnOption from '@ionic/core/components/ion-picker-column
 import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
 import { defineComponents } from '../../toolkit/ionic';
+import { quietLandmarks } from '../../toolkit/landmarks';
 import {
   buildWheels,
   clampSelection,
@@ -116,8 +118,11 @@ export async function openWheelPicker(value: Date | null, phone: boolean): Promi
       // The modal names its dialog from these, read when it is built.
       htmlAttributes: { 'aria-label': 'Date Next Contact' },
     });
+    // A dialog over the screen: its title bar is no second banner of the screen.
+    const stopQuiet = quietLandmarks(view);
     await modal.present();
     const { data, role } = await modal.onWillDismiss<Date | null>();
+    stopQuiet();
     return role === 'done' && data instanceof Date ? data : null;
   } finally {
     open = false;
