@@ -5,7 +5,10 @@ import { defineConfig } from 'vitest/config';
  * development build (kept for its extra checks) and a diagnostic a test provokes to check the fallback
  * behind it. The test DOM's own reports are quieted in `src/test/quiet-output.ts`.
  */
-const EXPECTED_OUTPUT = [/Lit is in dev mode/, /^notification not shown: Error: not allowed/];
+const EXPECTED_OUTPUT = [
+  /Lit is in dev mode/,
+  /^notification not shown( by the service worker)?: (Error: not allowed|TypeError: no permission in the worker)/,
+];
 
 // Unit tests run in Node; a file that needs a DOM starts with `// @vitest-environment happy-dom`.
 export default defineConfig({
