@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { animationsDone, type Brand, DEMO_USERS, expect, login, openApp, test } from './fixtures';
-import { openLead } from './open-stack';
+import { chooseOption, openLead } from './open-stack';
 
 const SIZES = [
   { name: 'landscape phone', width: 844, height: 390 },
@@ -57,7 +57,7 @@ for (const brand of BRANDS) {
           app,
           service,
         }) => {
-          test.setTimeout(90_000);
+          test.setTimeout(150_000);
           const found: Record<string, string[]> = {};
           const check = async (screen: string) => {
             const p = await problems(page);
@@ -153,6 +153,42 @@ for (const brand of BRANDS) {
             await expect(page.locator(shown)).toBeVisible();
             await check(area);
           }
+
+          // The administrator's own screens, and the agent search behind a reassignment.
+          await page.goto(app.url);
+          await login(page, DEMO_USERS.admin);
+          // The lead the agent turned down goes on to the administrator, who works leads too.
+          const passedOn = page.locator('lr-acceptlead');
+          await expect(passedOn.getByText('You Have a New Lead!')).toBeVisible();
+          await passedOn.getByRole('button', { name: 'Reject' }).click();
+          await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+          await expect(passedOn).toHaveCount(0);
+          await expect(page.locator('ion-loading, .lr-plain-mask')).toHaveCount(0);
+          await check('admin leads');
+          await openLead(page, LEAD);
+          await page.getByRole('tab', { name: 'Call Log' }).click();
+          await expect(page.locator('[data-tab="calllog"]')).toBeVisible();
+          await check('call log');
+          await page.getByRole('tab', { name: 'Update' }).click();
+          await chooseOption(page, 'lead-action-select', 'Add an Update');
+          await check('admin update');
+          await chooseOption(page, 'lead-action-select', 'Reassign Lead');
+          await page.getByRole('button', { name: 'Email with Comments' }).click();
+          await check('admin reassign');
+          await page.getByRole('button', { name: 'Select an Agent' }).click();
+          const search = page.locator('lr-agentsearch');
+          await search.getByRole('textbox', { name: 'Agent name' }).pressSequentially('a');
+          await expect(search.getByRole('option').first()).toBeVisible();
+          await check('agent search');
+          await search.getByRole('option').first().click();
+          await expect(search.getByRole('option', { selected: true })).toHaveCount(1);
+          await check('agent search, one chosen');
+          await search.getByRole('button', { name: 'Cancel' }).click();
+          await expect(search).toHaveCount(0);
+          await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+          await openArea(page, 'Scrubbers');
+          await expect(page.locator('lr-scrubbers')).toBeVisible();
+          await check('scrubbers');
           expect(found).toEqual({});
         });
       });
