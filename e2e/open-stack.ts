@@ -61,3 +61,12 @@ export async function setVisibility(page: Page, state: 'visible' | 'hidden'): Pr
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** Opens an area from the side menu, through the menu button where the menu is not docked in view. */
+export async function openArea(page: Page, entry: string): Promise<void> {
+  const list = page.locator('lr-navigationlist');
+  if (!(await list.getByRole('button', { name: entry }).isVisible()))
+    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').click();
+  await list.getByRole('button', { name: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}

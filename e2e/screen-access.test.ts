@@ -3,165 +3,97 @@
  * violation on any screen, light and dark, both brands, phone and tablet; main-screen tap targets of at
  * least 44 × 44 px; typed text that can be seen; choice lists whose options show in full.
  */
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
-import { animationsDone, type Brand, DEMO_USERS, expect, login, openApp, test } from './fixtures';
-import { chooseOption, openLead } from './open-stack';
+import type { Locator } from '@playwright/test';
+import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
+import { chooseOption, openArea, openLead } from './open-stack';
+import {
+  forEachLook,
+  LEAD,
+  scanLeadToPlans,
+  scanLoginAndReset,
+  scanMenu,
+  scanner,
+  scanResults,
+  THEMES,
+} from './screen-scan';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 820, height: 1180 },
 ] as const;
-const BRANDS: Brand[] = ['Marrowfin', 'Ashgrove'];
-const THEMES = ['light', 'dark'] as const;
-const LEAD = 'Zephyrine Quarterman';
-
-async function violations(page: Page): Promise<string[]> {
-  // Slides and fades end first: axe measures colours as they are painted.
-  await animationsDone(page);
-  const result = await new AxeBuilder({ page: page as never }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Opens an area from the side menu, through the menu button when the menu is not in view already. */
-async function openArea(page: Page, entry: string): Promise<void> {
-  const list = page.locator('lr-navigationlist');
-  if (!(await list.getByRole('button', { name: entry }).isVisible()))
-    await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').click();
-  await page.locator('lr-navigationlist').getByRole('button', { name: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 const visible = (l: Locator) => l.locator('visible=true').first();
 
-for (const brand of BRANDS) {
-  for (const size of SIZES) {
-    for (const theme of THEMES) {
-      test.describe(`${brand}, ${size.name}, ${theme}`, () => {
-        test.use({
-          brand,
-          colorScheme: theme,
-          viewport: { width: size.width, height: size.height },
-          screen: { width: size.width, height: size.height },
-        });
+forEachLook(SIZES, (size) => {
+  test('no serious accessibility violation on any screen', async ({ page, app, service }) => {
+    test.setTimeout(120_000);
+    const { found, check } = scanner(page, scanResults);
 
-        test('no serious accessibility violation on any screen', async ({ page, app, service }) => {
-          test.setTimeout(120_000);
-          const found: Record<string, string[]> = {};
-          const check = async (screen: string) => {
-            const v = await violations(page);
-            if (v.length > 0) found[screen] = v;
-          };
+    await scanLoginAndReset(page, app, check);
 
-          await openApp(page, app);
-          await check('login');
-          await page.getByPlaceholder('Enter Email').fill(DEMO_USERS.expired.email);
-          await page.getByPlaceholder('Enter Password').fill(DEMO_USERS.expired.pin);
-          await page.getByRole('button', { name: 'Log In' }).click();
-          await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-          await expect(page.locator('lr-resetpin')).toHaveCSS('transform', 'none');
-          await check('reset');
-          await page.getByRole('button', { name: 'Cancel' }).click();
-          await expect(page.locator('[data-item-id="reset-pin-form"]')).toBeHidden();
+    await login(page, DEMO_USERS.agent);
+    await check('leads');
 
-          await login(page, DEMO_USERS.agent);
-          await check('leads');
+    if (size.width < 768) await scanMenu(page, check);
 
-          if (size.width < 768) {
-            await page.getByRole('button', { name: 'Menu', exact: true }).click();
-            await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-            await check('menu');
-            await page.locator('lr-navigationlist').getByRole('button', { name: 'Leads' }).click();
-            await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-          }
+    await scanLeadToPlans(page, check);
+    await page.locator('lr-followupplans').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('lr-followupplans')).toHaveCount(0);
+    await chooseOption(page, 'lead-status-select', 'Give to Another Agent');
+    await page.getByRole('button', { name: 'Wants Another Agent' }).click();
+    await page.getByRole('textbox', { name: 'Comment' }).fill('Asked for someone else.');
+    await page.getByRole('button', { name: 'Update Lead' }).click();
+    const search = page.locator('lr-agentsearch');
+    await search.getByRole('textbox', { name: 'Agent name' }).pressSequentially('a');
+    await expect(search.getByRole('option').first()).toBeVisible();
+    await check('agent search');
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    await expect(search).toHaveCount(0);
 
-          await openLead(page, LEAD);
-          await check('detail');
-          await page.getByRole('tab', { name: 'History' }).click();
-          await expect(page.locator('[data-tab="history"]')).toBeVisible();
-          await check('history');
-          await page.getByRole('tab', { name: 'Update' }).click();
-          await visible(page.locator('[data-item-id="lead-status-select"]')).click();
-          await expect(page.locator('ion-popover.select-popover')).toBeVisible();
-          await check('status choices');
-          await page
-            .locator('ion-popover.select-popover')
-            .getByRole('radio', { name: 'Hot - Prospect' })
-            .click();
-          await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
-          await check('update');
-          await page.getByRole('button', { name: /Date Next Contact/ }).click();
-          await expect(page.locator('lr-wheelpicker ion-picker-column')).toHaveCount(6);
-          await check('date wheels');
-          await page.locator('lr-wheelpicker').getByRole('button', { name: 'Cancel' }).click();
-          await expect(page.locator('lr-wheelpicker')).toHaveCount(0);
-          await page.getByRole('button', { name: 'Spoke with Lead' }).click();
-          await page.getByRole('textbox', { name: 'Comment' }).fill('Called.');
-          await page.getByRole('button', { name: 'Update Lead' }).click();
-          await expect(page.locator('lr-followupplans').getByText('Follow Up Plans')).toBeVisible();
-          await check('plans');
-          await page.locator('lr-followupplans').getByRole('button', { name: 'Cancel' }).click();
-          await expect(page.locator('lr-followupplans')).toHaveCount(0);
-          await chooseOption(page, 'lead-status-select', 'Give to Another Agent');
-          await page.getByRole('button', { name: 'Wants Another Agent' }).click();
-          await page.getByRole('textbox', { name: 'Comment' }).fill('Asked for someone else.');
-          await page.getByRole('button', { name: 'Update Lead' }).click();
-          const search = page.locator('lr-agentsearch');
-          await search.getByRole('textbox', { name: 'Agent name' }).pressSequentially('a');
-          await expect(search.getByRole('option').first()).toBeVisible();
-          await check('agent search');
-          await search.getByRole('button', { name: 'Cancel' }).click();
-          await expect(search).toHaveCount(0);
+    await visible(page.getByRole('button', { name: 'Edit' })).click();
+    await expect(page.locator('lr-editlead')).toBeVisible();
+    await check('edit lead');
+    await page.locator('lr-editlead').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('lr-editlead')).toHaveCount(0);
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await visible(page.getByRole('button', { name: 'Add Lead' })).click();
+    await expect(page.locator('lr-addlead')).toBeVisible();
+    await check('add lead');
+    await page.locator('lr-addlead').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('lr-addlead')).toHaveCount(0);
 
-          await visible(page.getByRole('button', { name: 'Edit' })).click();
-          await expect(page.locator('lr-editlead')).toBeVisible();
-          await check('edit lead');
-          await page.locator('lr-editlead').getByRole('button', { name: 'Cancel' }).click();
-          await expect(page.locator('lr-editlead')).toHaveCount(0);
-          await visible(page.getByRole('button', { name: 'Back' })).click();
-          await visible(page.getByRole('button', { name: 'Add Lead' })).click();
-          await expect(page.locator('lr-addlead')).toBeVisible();
-          await check('add lead');
-          await page.locator('lr-addlead').getByRole('button', { name: 'Cancel' }).click();
-          await expect(page.locator('lr-addlead')).toHaveCount(0);
-
-          for (const area of ['Events', 'Profile', 'Messages', 'Help']) {
-            await openArea(page, area);
-            await check(area.toLowerCase());
-          }
-          await openArea(page, 'Messages');
-          await page.locator('lr-messages [data-item-id="message-row"]').first().click();
-          await expect(page.locator('lr-messagedetail')).toBeVisible();
-          await check('message');
-
-          await page.goto(app.url);
-          await login(page, DEMO_USERS.admin);
-          await check('admin leads');
-          await openLead(page, LEAD);
-          await page.getByRole('tab', { name: 'Call Log' }).click();
-          await expect(page.locator('[data-tab="calllog"]')).toBeVisible();
-          await check('call log');
-          await page.getByRole('tab', { name: 'Update' }).click();
-          await chooseOption(page, 'lead-action-select', 'Reassign Lead');
-          await check('admin action');
-          await visible(page.getByRole('button', { name: 'Back' })).click();
-          await openArea(page, 'Scrubbers');
-          await check('scrubbers');
-
-          await service.offer(DEMO_USERS.agent.email);
-          await page.goto(app.url);
-          await login(page, DEMO_USERS.agent);
-          await expect(page.locator('lr-acceptlead').getByText('You Have a New Lead!')).toBeVisible();
-          await check('offer');
-
-          expect(found).toEqual({});
-        });
-      });
+    for (const area of ['Events', 'Profile', 'Messages', 'Help']) {
+      await openArea(page, area);
+      await check(area.toLowerCase());
     }
-  }
-}
+    await openArea(page, 'Messages');
+    await page.locator('lr-messages [data-item-id="message-row"]').first().click();
+    await expect(page.locator('lr-messagedetail')).toBeVisible();
+    await check('message');
+
+    await page.goto(app.url);
+    await login(page, DEMO_USERS.admin);
+    await check('admin leads');
+    await openLead(page, LEAD);
+    await page.getByRole('tab', { name: 'Call Log' }).click();
+    await expect(page.locator('[data-tab="calllog"]')).toBeVisible();
+    await check('call log');
+    await page.getByRole('tab', { name: 'Update' }).click();
+    await chooseOption(page, 'lead-action-select', 'Reassign Lead');
+    await check('admin action');
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await openArea(page, 'Scrubbers');
+    await check('scrubbers');
+
+    await service.offer(DEMO_USERS.agent.email);
+    await page.goto(app.url);
+    await login(page, DEMO_USERS.agent);
+    await expect(page.locator('lr-acceptlead').getByText('You Have a New Lead!')).toBeVisible();
+    await check('offer');
+
+    expect(found).toEqual({});
+  });
+});
 
 async function targetSize(l: Locator): Promise<{ width: number; height: number }> {
   const box = await l.boundingBox();
