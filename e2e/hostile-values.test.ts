@@ -1,7 +1,8 @@
 /** Contact values and names from the service that try to add recipients, dial codes or reorder text. */
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
-import { openStack, setVisibility } from './open-stack';
+import { notices, stubNotifications, switchAlertsOn } from './notices';
+import { setVisibility } from './open-stack';
 
 const BIDI = /[\u202A-\u202E\u2066-\u2069]/;
 
@@ -93,39 +94,6 @@ test('hostile e-mail and phone values give no link or a clean one, in rows and i
   await expect(card.getByRole('button', { name: 'Have the service call **21*+19005550100#' })).toBeVisible();
 });
 
-async function stubNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const notices: Array<{ title: string; body: string }> = [];
-    w.__notices = notices;
-    class FakeNotification {
-      static permission: NotificationPermission = 'default';
-      static async requestPermission(): Promise<NotificationPermission> {
-        FakeNotification.permission = 'granted';
-        return 'granted';
-      }
-      onclick: (() => void) | null = null;
-      body: string;
-      constructor(
-        readonly title: string,
-        opts: { body?: string } = {},
-      ) {
-        this.body = opts.body ?? '';
-        notices.push(this);
-      }
-      close() {}
-    }
-    w.Notification = FakeNotification;
-  });
-}
-
-const notices = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as { __notices: Array<{ title: string; body: string }> }).__notices ?? []).map(
-      ({ title, body }) => ({ title, body }),
-    ),
-  );
-
 const FIRST = '\u202Eevil\u202C Bob';
 const LAST = 'Smith\u202Egnp.exe\u2066';
 const SHOWN = 'evil Bob Smithgnp.exe';
@@ -148,14 +116,11 @@ test.describe('a hostile name shows with no control characters', () => {
   });
 
   test('in the notice, on one line, and in the offer', async ({ page, app, service }) => {
-    await stubNotifications(page);
+    await stubNotifications(page, 'granted');
     await page.clock.install();
     await openApp(page, app);
     await login(page, DEMO_USERS.agent);
-    await openStack(page, 'Profile');
-    const alertsSwitch = page.getByRole('switch', { name: 'Alert me to new leads' });
-    await alertsSwitch.click();
-    await expect(alertsSwitch).toBeChecked();
+    await switchAlertsOn(page);
     await setVisibility(page, 'hidden');
     await service.nextReply('/services/agent/getPendingLead', {
       reply: {

@@ -1,47 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
+import { alertsSwitch, asked, notices, stubNotifications } from './notices';
 import { openStack, setVisibility } from './open-stack';
 
 const offerScreen = (page: Page) => page.locator('lr-acceptlead');
 const dialog = (page: Page) => page.locator('ion-alert');
-
-/** A Notifications API that records what the page asks of it; `answer` is the user's reply to the prompt. */
-async function stubNotifications(page: Page, answer: 'granted' | 'denied'): Promise<void> {
-  await page.addInitScript((reply) => {
-    const w = window as unknown as Record<string, unknown>;
-    const notices: Array<{ title: string; body: string; onclick: (() => void) | null }> = [];
-    w.__notices = notices;
-    w.__asked = 0;
-    class FakeNotification {
-      static permission: NotificationPermission = 'default';
-      static async requestPermission(): Promise<NotificationPermission> {
-        w.__asked = (w.__asked as number) + 1;
-        FakeNotification.permission = reply;
-        return reply;
-      }
-      onclick: (() => void) | null = null;
-      body: string;
-      constructor(
-        readonly title: string,
-        opts: { body?: string } = {},
-      ) {
-        this.body = opts.body ?? '';
-        notices.push(this);
-      }
-      close() {}
-    }
-    w.Notification = FakeNotification;
-  }, answer);
-}
-
-const notices = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as { __notices: Array<{ title: string; body: string }> }).__notices ?? []).map(
-      ({ title, body }) => ({ title, body }),
-    ),
-  );
-const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
-const alertsSwitch = (page: Page) => page.getByRole('switch', { name: 'Alert me to new leads' });
 
 test.describe('alerts to new leads', () => {
   test('a hidden page shows a system notice for an offer; its tap opens the offer', async ({

@@ -4,11 +4,10 @@
  */
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, expect, login, openApp, test } from './fixtures';
+import { alertsSwitch, switchAlertsOn } from './notices';
 import { openStack, setVisibility } from './open-stack';
 
 test.use({ serviceWorkers: 'allow' });
-
-const alertsSwitch = (page: Page) => page.getByRole('switch', { name: 'Alert me to new leads' });
 
 /** Notifications allowed; the registration's `showNotification` and the page's constructor record their calls. */
 async function stubNotices(page: Page): Promise<void> {
@@ -51,9 +50,7 @@ test('the notice goes through the service worker and its tap shows the offer', a
   await openApp(page, app);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await login(page, DEMO_USERS.agent);
-  await openStack(page, 'Profile');
-  await alertsSwitch(page).click();
-  await expect(alertsSwitch(page)).toBeChecked();
+  await switchAlertsOn(page);
 
   await setVisibility(page, 'hidden');
   await service.offer(DEMO_USERS.agent.email);
@@ -81,9 +78,7 @@ test('a permission taken away meanwhile turns the switch off when the Profile sh
   await stubNotices(page);
   await openApp(page, app);
   await login(page, DEMO_USERS.agent);
-  await openStack(page, 'Profile');
-  await alertsSwitch(page).click();
-  await expect(alertsSwitch(page)).toBeChecked();
+  await switchAlertsOn(page);
   await openStack(page, 'Leads');
   await page.evaluate(() => {
     (window as unknown as { Notification: { permission: string } }).Notification.permission = 'denied';
