@@ -1,25 +1,14 @@
 /** Contact values and names from the service that try to add recipients, dial codes or reorder text. */
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
+import { listedLead, rowOf } from './listed-leads';
 import { notices, stubNotifications, switchAlertsOn } from './notices';
 import { setVisibility } from './open-stack';
 
 const BIDI = /[\u202A-\u202E\u2066-\u2069]/;
 
-const lead = (id: number, first: string, contacts: Record<string, string>) => ({
-  lead_id: id,
-  first_name: first,
-  last_name: 'Hostile',
-  custom_status: 'hot - prospect',
-  due_time: 'Due in 2 hours',
-  is_overdue: 0,
-  email: '',
-  phone1: '',
-  phone2: '',
-  phone3: '',
-  mobile: '',
-  ...contacts,
-});
+const lead = (id: number, first: string, contacts: Record<string, string>) =>
+  listedLead(id, first, 'Hostile', contacts);
 
 /** Each lead's hostile contacts and the row actions they may give (none, or clean ones). */
 const ROWS: [first: string, contacts: Record<string, string>, actions: string[]][] = [
@@ -43,8 +32,7 @@ async function scriptRows(service: DemoService): Promise<void> {
   await service.nextReply('/services/leads/search', { reply: { status: true, data, total: data.length } });
 }
 
-const row = (page: Page, first: string) =>
-  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: `${first} Hostile` }) });
+const row = (page: Page, first: string) => rowOf(page, `${first} Hostile`);
 
 /** Every mail, phone and text target inside a part of the page. */
 const contactTargets = (part: Locator) =>

@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS, type DemoService, expect, login, openApp, test } from './fixtures';
+import { listedLead, rowOf } from './listed-leads';
 import { openStack } from './open-stack';
 
-const lead = (id: number, first: string, contacts: Record<string, string>) => ({
-  lead_id: id,
-  first_name: first,
-  last_name: 'Quickly',
-  custom_status: 'hot - prospect',
-  due_time: 'Due in 2 hours',
-  is_overdue: 0,
-  email: '',
-  phone1: '',
-  phone2: '',
-  phone3: '',
-  mobile: '',
-  ...contacts,
-});
+const lead = (id: number, first: string, contacts: Record<string, string>) =>
+  listedLead(id, first, 'Quickly', contacts);
 
 /** The first page of leads as the service would send it: one lead with every contact, one with an e-mail only, one with none. */
 async function scriptLeads(service: DemoService): Promise<void> {
@@ -33,8 +22,7 @@ async function scriptLeads(service: DemoService): Promise<void> {
   await service.nextReply('/services/leads/search', { reply: { status: true, error: null, data, total: 3 } });
 }
 
-const row = (page: Page, first: string) =>
-  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: `${first} Quickly` }) });
+const row = (page: Page, first: string) => rowOf(page, `${first} Quickly`);
 
 async function actionTargets(item: Locator): Promise<string[]> {
   const links = item.locator('a.lr-row-action');
