@@ -144,9 +144,7 @@ test.describe('the agent update', () => {
     await expect(box).toContainText('You have been logged out due to inactivity');
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('#marrowfin-login-view')).toBeVisible();
-    await login(page, DEMO_USERS.agent);
-    await openLead(page, HOT_LEAD);
-    await page.getByRole('tab', { name: 'Update' }).click();
+    await openUpdateTab(page, DEMO_USERS.agent, HOT_LEAD);
     await restore(page).click();
     await expectAgentUpdateRestored(page);
   });
