@@ -51,17 +51,11 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     db.close();
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const code =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (code === 500) request.log.error(error);
-    const text =
-      code === 500
-        ? '500 Internal Server Error'
-        : code === 429 && error.message
-          ? error.message
-          : `${code} Bad Request`;
-    reply.status(code).send(fail(text));
+    reply.status(code).send(fail(code === 500 ? '500 Internal Server Error' : `${code} Bad Request`));
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.status(404).send(fail('404 Not Found: no such endpoint'));
