@@ -13,6 +13,8 @@ import {
 const deployName = process.env.DEPLOY ?? 'demo';
 if (!/^[a-z0-9-]+$/.test(deployName)) throw new Error(`DEPLOY must be a plain name, got ${deployName}`);
 const deployFile = process.env.DEPLOY_FILE ?? resolve(import.meta.dirname, 'deploy', `${deployName}.json`);
+/** The deployment as the file holds it now (the dev server picks up a change). */
+const readDeployment = (): Deployment => parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8')));
 
 /**
  * The deployment module the client imports as `@deploy`: the checked file with only the
@@ -26,7 +28,7 @@ function deploymentModule(): Plugin {
     load(loaded) {
       if (loaded !== id) return undefined;
       this.addWatchFile(deployFile);
-      const d = withOwnKeysOnly(parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8'))));
+      const d = withOwnKeysOnly(readDeployment());
       return `export default ${JSON.stringify(d)};`;
     },
   };
@@ -39,7 +41,7 @@ function securityPolicy(): Plugin {
     name: 'lr-security-policy',
     apply: 'build',
     buildStart() {
-      deployment = parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8')));
+      deployment = readDeployment();
     },
     transformIndexHtml() {
       const csp = contentSecurityPolicy(deployment as Deployment);
@@ -152,12 +154,7 @@ function screenChunks() {
 
 export default defineConfig({
   base: './',
-  plugins: [
-    deploymentModule(),
-    securityPolicy(),
-    loginShell(() => parseDeployment(JSON.parse(readFileSync(deployFile, 'utf8')))),
-    offlineApp(),
-  ],
+  plugins: [deploymentModule(), securityPolicy(), loginShell(readDeployment), offlineApp()],
   build: {
     outDir: 'dist',
     target: 'es2022',
