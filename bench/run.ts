@@ -30,7 +30,9 @@ import {
   detailFloors,
   filterSwitch,
   openAddForm,
+  SCREEN_TAPS,
   type ScreenContext,
+  type ScreenTap,
   type TapSeries,
   widePaneOpen,
 } from './figures/screen-taps';
@@ -75,14 +77,14 @@ const SCROLL_STEP = 272;
 const FAST_SCROLL_STEP = 1360;
 const LONG_SCROLL_TIMEOUT_MS = 300_000;
 /** The taps timed after the first screen, by their name in bench/results.json. */
-const SCREEN_TAP_LABELS = [
-  ['claim_offer', "Claim an offer to the lead's card"],
-  ['filter_switch', 'Switch the filter to the first row of the new list'],
-  ['open_add_form', '"Add Lead" to the add form'],
-  ['wide_pane_open', 'A row to its lead beside the list at 1024×768'],
-  ['update_sent', 'Send an agent update to its confirmation'],
-  ['back_from_lead', 'Back from a lead to the list'],
-] as const;
+const SCREEN_TAP_LABELS: Record<ScreenTap, string> = {
+  claim_offer: "Claim an offer to the lead's card",
+  filter_switch: 'Switch the filter to the first row of the new list',
+  open_add_form: '"Add Lead" to the add form',
+  wide_pane_open: 'A row to its lead beside the list at 1024×768',
+  update_sent: 'Send an agent update to its confirmation',
+  back_from_lead: 'Back from a lead to the list',
+};
 /** The taps after the first screen take ten page sessions a run: three runs keep the bench in its time. */
 const SCREEN_RUNS = Math.min(RUNS, 3);
 const SERVICE_LEADS = 100_000;
@@ -204,9 +206,8 @@ let size: Awaited<ReturnType<typeof loginScreenSize>> | undefined;
 let toFirstRow: Awaited<ReturnType<typeof firstRowSize>> | undefined;
 let fcp: { login: number[]; static: number[] } | undefined;
 let taps: (TapRun & { detailFloor: { open: TapTiming[]; back: TapTiming[] } })[] | undefined;
-const screens: Partial<
-  Record<'claim_offer' | 'update_sent' | 'filter_switch' | 'open_add_form' | 'wide_pane_open', TapSeries[]>
-> = {};
+/** Back from a lead is timed with the first taps (figures/taps.ts); the others each on their own. */
+const screens: Partial<Record<Exclude<ScreenTap, 'back_from_lead'>, TapSeries[]>> = {};
 let scrolls: ScrollRun[] | undefined;
 let fastScroll: ScrollRun | undefined;
 let longScroll: ScrollRun | undefined;
@@ -363,12 +364,12 @@ const loginFcpMs = fcp ? median(fcp.login) : Number.NaN;
 const staticFcpMs = fcp ? median(fcp.static) : Number.NaN;
 
 /** Each tap after the first screen: the first of a session and the later ones, and their floor. */
-const tapSeries: Record<(typeof SCREEN_TAP_LABELS)[number][0], TapSeries[] | undefined> = {
+const tapSeries: Partial<Record<ScreenTap, TapSeries[]>> = {
   ...screens,
   back_from_lead: taps?.map((r) => ({ app: r.backs, floor: r.detailFloor.back })),
-} as Record<(typeof SCREEN_TAP_LABELS)[number][0], TapSeries[] | undefined>;
+};
 
-function tapFigures(name: (typeof SCREEN_TAP_LABELS)[number][0], label: string, group: Group) {
+function tapFigures(name: ScreenTap, label: string, group: Group) {
   const runs = tapSeries[name];
   const first = runs?.map((r) => r.app[0].clientMs);
   const later = runs?.map((r) => clientOf(r.app.slice(1)));
@@ -573,8 +574,8 @@ const measured: (Figure & { group: Group })[] = [
     unit: '×',
     budget: 1.5,
   },
-  ...SCREEN_TAP_LABELS.flatMap(([name, label]) =>
-    tapFigures(name, label, name === 'back_from_lead' ? 'taps' : 'screens'),
+  ...SCREEN_TAPS.flatMap((name) =>
+    tapFigures(name, SCREEN_TAP_LABELS[name], name === 'back_from_lead' ? 'taps' : 'screens'),
   ),
   {
     name: 'rows_in_dom_after_scroll',
