@@ -418,6 +418,33 @@ function tapFigures(name: ScreenTap, label: string, group: Group) {
   return figures;
 }
 
+/** The long book scrolled at one speed: how many leads it got to, and its longest frame. */
+function longScrollFigures(
+  run: ScrollRun | undefined,
+  step: number,
+  suffix: string,
+): (Figure & { group: Group })[] {
+  return [
+    {
+      name: `leads_loaded_50k${suffix}`,
+      group: 'scroll',
+      label: `Leads loaded scrolling ${LONG_LIST_LEADS} leads at ${step} px a frame within ${LONG_SCROLL_TIMEOUT_MS / 60_000} min`,
+      value: run ? run.loaded : Number.NaN,
+      unit: 'leads',
+      budget: LONG_LIST_LEADS,
+      kind: 'min',
+    },
+    {
+      name: `longest_scroll_frame_50k${suffix}`,
+      group: 'scroll',
+      label: `Longest frame scrolling ${LONG_LIST_LEADS} leads end to end (${step} px a frame)`,
+      value: run ? longestFrame(run) : Number.NaN,
+      unit: 'ms',
+      budget: TWO_INTERVALS_MS,
+    },
+  ];
+}
+
 const measured: (Figure & { group: Group })[] = [
   {
     name: 'login_js_css_gzip',
@@ -625,40 +652,8 @@ const measured: (Figure & { group: Group })[] = [
     unit: '×',
     budget: null,
   },
-  {
-    name: 'leads_loaded_50k',
-    group: 'scroll',
-    label: `Leads loaded scrolling ${LONG_LIST_LEADS} leads at ${FAST_SCROLL_STEP} px a frame within ${LONG_SCROLL_TIMEOUT_MS / 60_000} min`,
-    value: long ? long.loaded : Number.NaN,
-    unit: 'leads',
-    budget: LONG_LIST_LEADS,
-    kind: 'min',
-  },
-  {
-    name: 'longest_scroll_frame_50k',
-    group: 'scroll',
-    label: `Longest frame scrolling ${LONG_LIST_LEADS} leads end to end (${FAST_SCROLL_STEP} px a frame)`,
-    value: long ? longestFrame(long) : Number.NaN,
-    unit: 'ms',
-    budget: TWO_INTERVALS_MS,
-  },
-  {
-    name: 'leads_loaded_50k_272',
-    group: 'scroll',
-    label: `Leads loaded scrolling ${LONG_LIST_LEADS} leads at ${SCROLL_STEP} px a frame within ${LONG_SCROLL_TIMEOUT_MS / 60_000} min`,
-    value: longSlowScroll ? longSlowScroll.loaded : Number.NaN,
-    unit: 'leads',
-    budget: LONG_LIST_LEADS,
-    kind: 'min',
-  },
-  {
-    name: 'longest_scroll_frame_50k_272',
-    group: 'scroll',
-    label: `Longest frame scrolling ${LONG_LIST_LEADS} leads end to end (${SCROLL_STEP} px a frame)`,
-    value: longSlowScroll ? longestFrame(longSlowScroll) : Number.NaN,
-    unit: 'ms',
-    budget: TWO_INTERVALS_MS,
-  },
+  ...longScrollFigures(long, FAST_SCROLL_STEP, ''),
+  ...longScrollFigures(longSlowScroll, SCROLL_STEP, '_272'),
   {
     name: 'p99_scroll_frame_50k',
     group: 'scroll',
