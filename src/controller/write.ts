@@ -50,7 +50,7 @@ export type Written<T> = { kind: 'notSent' } | { kind: 'unknown' } | { kind: 'do
 /** Asks, sends, tells and reloads; see the top of this file. */
 export async function write<T = Answered>(w: Write<T>): Promise<Written<T>> {
   const url = w.channel.addressOf(w.address);
-  if (w.channel.repeatsUnanswered(w.params, url) && !(await confirm(SEND_AGAIN_QUESTION))) {
+  if ((await w.channel.repeatsUnanswered(w.params, url)) && !(await confirm(SEND_AGAIN_QUESTION))) {
     await w.notSent?.();
     return { kind: 'notSent' };
   }

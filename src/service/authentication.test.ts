@@ -193,12 +193,12 @@ describe('login over loopback HTTP', () => {
     await saveStoredUser(
       UserType.build({ user_id: 42, email_primary: 'agent@demo.test', mobile_pin: '1111' }),
     );
-    writeDoubt.settle(add, { last_name: 'Okafor' }, false);
+    await writeDoubt.settle(add, { last_name: 'Okafor' }, false);
     await Authentication.logout();
-    expect(writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(true);
+    expect(await writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(true);
     await saveStoredUser(
       UserType.build({ user_id: 43, email_primary: 'admin@demo.test', mobile_pin: '2222' }),
     );
-    expect(writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(false);
+    expect(await writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(false);
   });
 });

@@ -153,10 +153,10 @@ describe('writes', () => {
     } finally {
       transportSettings.writeTimeoutMs = before;
     }
-    expect(channel.repeatsUnanswered({ a: 1 })).toBe(inDoubt);
-    expect(channel.repeatsUnanswered({ a: 2 })).toBe(false);
+    expect(await channel.repeatsUnanswered({ a: 1 })).toBe(inDoubt);
+    expect(await channel.repeatsUnanswered({ a: 2 })).toBe(false);
     // The same write through another channel pointed at the same address is the same write.
-    expect(new ServiceProxy('elsewhere').repeatsUnanswered({ a: 1 }, `${server.base}/w`)).toBe(inDoubt);
+    expect(await new ServiceProxy('elsewhere').repeatsUnanswered({ a: 1 }, `${server.base}/w`)).toBe(inDoubt);
   });
 
   it('carries exactly the parameters of a read, also when it is sent again after no answer', async () => {

@@ -94,21 +94,22 @@ export class ServiceProxy {
    */
   async write(params: Params = {}, address?: Address): Promise<WriteResult> {
     const url = this.addressOf(address);
+    // Its key is made while the request is under way.
     const doubt = writeDoubt.about(url, params);
     try {
       const env = await getEnvelope(url, this.buildRequest(params), { write: true });
-      doubt.settle(true);
+      (await doubt).settle(true);
       return { kind: 'answer', envelope: this.processResponse(env) };
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
-      doubt.settle(!e.noAnswer);
+      (await doubt).settle(!e.noAnswer);
       return e.noAnswer ? { kind: 'unknown', error: e } : { kind: 'failed', error: e };
     }
   }
 
   /** Whether this write is the very one sent last without an answer, so it may have been done already. */
-  repeatsUnanswered(params: Params = {}, address?: Address): boolean {
-    return writeDoubt.about(this.addressOf(address), params).held;
+  async repeatsUnanswered(params: Params = {}, address?: Address): Promise<boolean> {
+    return (await writeDoubt.about(this.addressOf(address), params)).held;
   }
 
   /** The address a write goes to: `address`, or the channel's own endpoint. */

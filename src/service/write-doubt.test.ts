@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../platform/storage';
+import { setLogSink } from '../util/log';
 import type { Params } from './transport';
 import { DOUBT_KEPT_MS, WRITE_DOUBT_KEY, WriteDoubt } from './write-doubt';
 
@@ -68,7 +69,7 @@ describe('writes in doubt', () => {
       ],
     ],
     ['nothing sent yet', [{ asks: [ADD, {}], expect: false }]],
-  ])('%s', (_name, steps) => {
+  ])('%s', async (_name, steps) => {
     const storage = memoryStorage();
     let now = 1_000_000;
     let doubt = new WriteDoubt(
@@ -76,24 +77,24 @@ describe('writes in doubt', () => {
       () => now,
     );
     for (const step of steps) {
-      if ('sent' in step) doubt.settle(...step.sent, step.answered);
+      if ('sent' in step) await doubt.settle(...step.sent, step.answered);
       else if ('reload' in step)
         doubt = new WriteDoubt(
           () => storage,
           () => now,
         );
       else if ('later' in step) now += step.later;
-      else expect(doubt.repeats(...step.asks), JSON.stringify(step.asks)).toBe(step.expect);
+      else expect(await doubt.repeats(...step.asks), JSON.stringify(step.asks)).toBe(step.expect);
     }
   });
 
-  it('stores only hashes, never the write in clear', () => {
+  it('stores only hashes, never the write in clear', async () => {
     const storage = memoryStorage();
     const doubt = new WriteDoubt(
       () => storage,
       () => 5,
     );
-    doubt.settle(ADD, { ...lead, email: 'ann@example.com' }, false);
+    await doubt.settle(ADD, { ...lead, email: 'ann@example.com' }, false);
     const stored = storage.data.get(WRITE_DOUBT_KEY) ?? '';
     expect(Object.keys(JSON.parse(stored))).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
     for (const clear of ['Okafor', '555', 'ann', 'example', 'submit', 'service.test'])
@@ -102,16 +103,16 @@ describe('writes in doubt', () => {
 
   it.each([['not json'], ['[1,2]'], ['{"a":"x"}'], ['null']])(
     'reads a damaged entry %s as nothing in doubt, and still remembers',
-    (text) => {
+    async (text) => {
       const storage = memoryStorage({ [WRITE_DOUBT_KEY]: text });
       const doubt = new WriteDoubt(
         () => storage,
         () => 5,
       );
-      expect(doubt.repeats(ADD, lead)).toBe(false);
-      doubt.settle(ADD, lead, false);
+      expect(await doubt.repeats(ADD, lead)).toBe(false);
+      await doubt.settle(ADD, lead, false);
       expect(
-        new WriteDoubt(
+        await new WriteDoubt(
           () => storage,
           () => 5,
         ).repeats(ADD, lead),
@@ -119,7 +120,7 @@ describe('writes in doubt', () => {
     },
   );
 
-  it('still asks within the page when storage refuses writes', () => {
+  it('still asks within the page when storage refuses writes', async () => {
     const storage = memoryStorage();
     storage.setItem = () => {
       throw new Error('quota');
@@ -128,7 +129,28 @@ describe('writes in doubt', () => {
       () => storage,
       () => 5,
     );
-    doubt.settle(ADD, lead, false);
-    expect(doubt.repeats(ADD, lead)).toBe(true);
+    await doubt.settle(ADD, lead, false);
+    expect(await doubt.repeats(ADD, lead)).toBe(true);
+  });
+
+  it('without Web Crypto still asks within the page, and stores nothing of the write', async () => {
+    const storage = memoryStorage();
+    const doubt = new WriteDoubt(
+      () => storage,
+      () => 5,
+    );
+    const warned: string[] = [];
+    const sink = setLogSink((_level, line) => void warned.push(line));
+    vi.stubGlobal('crypto', {});
+    try {
+      await doubt.settle(ADD, lead, false);
+      expect(await doubt.repeats(ADD, lead)).toBe(true);
+      expect(await doubt.repeats(EDIT, lead)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+      setLogSink(sink);
+    }
+    expect(storage.data.has(WRITE_DOUBT_KEY)).toBe(false);
+    expect(warned[0]).toMatch(/within the page only/);
   });
 });

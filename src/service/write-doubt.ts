@@ -9,7 +9,6 @@ import { getStoredUserSync } from '../model/user-store';
 import type { KeyValueStorage } from '../platform/platform';
 import { platform } from '../platform/platform';
 import { log } from '../util/log';
-import { sha256Hex } from '../util/sha256';
 import { encodeParams, type Params } from './transport';
 
 export const WRITE_DOUBT_KEY = 'write-doubts';
@@ -27,8 +26,22 @@ function writeText(url: string, params: Params): string {
   return `${getStoredUserSync()?.user_id ?? ''}\n${url}?${query}`;
 }
 
-export function doubtKey(url: string, params: Params): string {
-  return sha256Hex(writeText(url, params));
+const HASH = /^[0-9a-f]{64}$/;
+
+/**
+ * The key of one write: the SHA-256 of it as hex. Without Web Crypto (a page not served securely) it is
+ * the write itself, held within the page only (never stored).
+ */
+export async function doubtKey(url: string, params: Params): Promise<string> {
+  // The user is taken now, before anything else can run.
+  const text = writeText(url, params);
+  try {
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  } catch (e) {
+    log.warn('the unanswered write is kept within the page only:', e);
+    return text;
+  }
 }
 
 /** The doubt about one write. */
@@ -68,18 +81,19 @@ export class WriteDoubt {
       .sort((a, b) => b[1] - a[1])
       .slice(0, MAX_HELD);
     this.memory = Object.fromEntries(kept);
+    const stored = kept.filter(([key]) => HASH.test(key));
     try {
       const storage = this.storage();
-      if (kept.length === 0) storage?.removeItem(WRITE_DOUBT_KEY);
-      else storage?.setItem(WRITE_DOUBT_KEY, JSON.stringify(this.memory));
+      if (stored.length === 0) storage?.removeItem(WRITE_DOUBT_KEY);
+      else storage?.setItem(WRITE_DOUBT_KEY, JSON.stringify(Object.fromEntries(stored)));
     } catch (e) {
       log.warn('the unanswered write could not be stored:', e);
     }
   }
 
   /** The doubt about one write (its address and parameters, for the signed-in user). */
-  about(url: string, params: Params): DoubtOf {
-    const key = doubtKey(url, params);
+  async about(url: string, params: Params): Promise<DoubtOf> {
+    const key = await doubtKey(url, params);
     const doubt = this;
     return {
       get held() {
@@ -95,13 +109,13 @@ export class WriteDoubt {
   }
 
   /** Whether sending this write now would repeat one that got no answer. */
-  repeats(url: string, params: Params): boolean {
-    return this.about(url, params).held;
+  async repeats(url: string, params: Params): Promise<boolean> {
+    return (await this.about(url, params)).held;
   }
 
   /** After a write was sent: without an answer it is in doubt; with one, that write no longer is. */
-  settle(url: string, params: Params, answered: boolean): void {
-    this.about(url, params).settle(answered);
+  async settle(url: string, params: Params, answered: boolean): Promise<void> {
+    (await this.about(url, params)).settle(answered);
   }
 
   clear(): void {
