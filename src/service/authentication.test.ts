@@ -193,12 +193,12 @@ describe('login over loopback HTTP', () => {
     await saveStoredUser(
       UserType.build({ user_id: 42, email_primary: 'agent@demo.test', mobile_pin: '1111' }),
     );
-    await writeDoubt.settle(add, { last_name: 'Okafor' }, false);
+    (await writeDoubt.about(add, { last_name: 'Okafor' })).settle(false);
     await Authentication.logout();
-    expect(await writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(true);
+    expect((await writeDoubt.about(add, { last_name: 'Okafor' })).held).toBe(true);
     await saveStoredUser(
       UserType.build({ user_id: 43, email_primary: 'admin@demo.test', mobile_pin: '2222' }),
     );
-    expect(await writeDoubt.repeats(add, { last_name: 'Okafor' })).toBe(false);
+    expect((await writeDoubt.about(add, { last_name: 'Okafor' })).held).toBe(false);
   });
 });

@@ -9,6 +9,13 @@ const EDIT = 'https://service.test/services/leads/edit/';
 const HOURS = 'https://service.test/services/agent/setHours/';
 const lead: Params = { last_name: 'Okafor', phone1: '555-0100', office_id: 3 };
 
+/** After the write was sent: answered, or not. */
+const settle = async (doubt: WriteDoubt, url: string, params: Params, answered: boolean) =>
+  (await doubt.about(url, params)).settle(answered);
+/** Whether sending the write now would repeat one that got no answer. */
+const repeats = async (doubt: WriteDoubt, url: string, params: Params) =>
+  (await doubt.about(url, params)).held;
+
 type Step =
   | { sent: [url: string, params: Params]; answered: boolean }
   | { reload: true }
@@ -77,14 +84,14 @@ describe('writes in doubt', () => {
       () => now,
     );
     for (const step of steps) {
-      if ('sent' in step) await doubt.settle(...step.sent, step.answered);
+      if ('sent' in step) await settle(doubt, ...step.sent, step.answered);
       else if ('reload' in step)
         doubt = new WriteDoubt(
           () => storage,
           () => now,
         );
       else if ('later' in step) now += step.later;
-      else expect(await doubt.repeats(...step.asks), JSON.stringify(step.asks)).toBe(step.expect);
+      else expect(await repeats(doubt, ...step.asks), JSON.stringify(step.asks)).toBe(step.expect);
     }
   });
 
@@ -94,7 +101,7 @@ describe('writes in doubt', () => {
       () => storage,
       () => 5,
     );
-    await doubt.settle(ADD, { ...lead, email: 'ann@example.com' }, false);
+    await settle(doubt, ADD, { ...lead, email: 'ann@example.com' }, false);
     const stored = storage.data.get(WRITE_DOUBT_KEY) ?? '';
     expect(Object.keys(JSON.parse(stored))).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
     for (const clear of ['Okafor', '555', 'ann', 'example', 'submit', 'service.test'])
@@ -109,14 +116,13 @@ describe('writes in doubt', () => {
         () => storage,
         () => 5,
       );
-      expect(await doubt.repeats(ADD, lead)).toBe(false);
-      await doubt.settle(ADD, lead, false);
-      expect(
-        await new WriteDoubt(
-          () => storage,
-          () => 5,
-        ).repeats(ADD, lead),
-      ).toBe(true);
+      expect(await repeats(doubt, ADD, lead)).toBe(false);
+      await settle(doubt, ADD, lead, false);
+      const reloaded = new WriteDoubt(
+        () => storage,
+        () => 5,
+      );
+      expect(await repeats(reloaded, ADD, lead)).toBe(true);
     },
   );
 
@@ -129,8 +135,8 @@ describe('writes in doubt', () => {
       () => storage,
       () => 5,
     );
-    await doubt.settle(ADD, lead, false);
-    expect(await doubt.repeats(ADD, lead)).toBe(true);
+    await settle(doubt, ADD, lead, false);
+    expect(await repeats(doubt, ADD, lead)).toBe(true);
   });
 
   it('without Web Crypto still asks within the page, and stores nothing of the write', async () => {
@@ -143,9 +149,9 @@ describe('writes in doubt', () => {
     const sink = setLogSink((_level, line) => void warned.push(line));
     vi.stubGlobal('crypto', {});
     try {
-      await doubt.settle(ADD, lead, false);
-      expect(await doubt.repeats(ADD, lead)).toBe(true);
-      expect(await doubt.repeats(EDIT, lead)).toBe(false);
+      await settle(doubt, ADD, lead, false);
+      expect(await repeats(doubt, ADD, lead)).toBe(true);
+      expect(await repeats(doubt, EDIT, lead)).toBe(false);
     } finally {
       vi.unstubAllGlobals();
       setLogSink(sink);

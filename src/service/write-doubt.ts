@@ -108,16 +108,6 @@ export class WriteDoubt {
     };
   }
 
-  /** Whether sending this write now would repeat one that got no answer. */
-  async repeats(url: string, params: Params): Promise<boolean> {
-    return (await this.about(url, params)).held;
-  }
-
-  /** After a write was sent: without an answer it is in doubt; with one, that write no longer is. */
-  async settle(url: string, params: Params, answered: boolean): Promise<void> {
-    (await this.about(url, params)).settle(answered);
-  }
-
   clear(): void {
     this.write({});
   }
