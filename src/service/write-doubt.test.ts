@@ -139,6 +139,30 @@ describe('writes in doubt', () => {
     expect(await repeats(doubt, ADD, lead)).toBe(true);
   });
 
+  it('an answer to a write in no doubt leaves storage alone; one to the write in doubt takes it out', async () => {
+    const storage = memoryStorage();
+    const touched: string[] = [];
+    const { setItem, removeItem } = storage;
+    storage.setItem = (k, v) => {
+      touched.push(`set ${k}`);
+      setItem(k, v);
+    };
+    storage.removeItem = (k) => {
+      touched.push(`remove ${k}`);
+      removeItem(k);
+    };
+    const doubt = new WriteDoubt(
+      () => storage,
+      () => 5,
+    );
+    await settle(doubt, ADD, lead, true);
+    expect(touched).toEqual([]);
+    await settle(doubt, ADD, lead, false);
+    await settle(doubt, EDIT, lead, true);
+    await settle(doubt, ADD, lead, true);
+    expect(touched).toEqual([`set ${WRITE_DOUBT_KEY}`, `remove ${WRITE_DOUBT_KEY}`]);
+  });
+
   it('without Web Crypto still asks within the page, and stores nothing of the write', async () => {
     const storage = memoryStorage();
     const doubt = new WriteDoubt(

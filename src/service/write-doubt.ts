@@ -101,6 +101,8 @@ export class WriteDoubt {
       },
       settle(answered: boolean) {
         const held = doubt.read();
+        // The usual case, an answer to a write in no doubt, changes nothing: storage is left alone.
+        if (answered && !(key in held)) return;
         if (answered) delete held[key];
         else held[key] = doubt.now();
         doubt.write(held);
