@@ -12,8 +12,6 @@ import { stores } from './registry';
 import type { Store } from './store';
 import { signedInUser } from './user-lists';
 
-export { ENTIRE_COMPANY_ENTRY, SELECT_ACTION_ENTRY, SELECT_OFFICE_ENTRY, SELECT_STATUS_ENTRY };
-
 type Lead = { lead_id?: unknown; lead_status_id?: unknown; prospect_type?: unknown };
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
