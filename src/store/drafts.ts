@@ -14,8 +14,6 @@
 import type { Draft, DraftForm, DraftPlace, DraftState } from '../model/draft';
 import type { CredentialStore } from '../platform/platform';
 
-export type { Draft, DraftForm, DraftState };
-
 export interface DraftRef extends DraftPlace {
   userId: string;
 }
