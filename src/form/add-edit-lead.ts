@@ -22,7 +22,7 @@ import type { Lead } from '../model/lead';
 import { lists } from '../store/read';
 import { defineComponents } from '../toolkit/ionic';
 import { alert } from '../toolkit/overlays';
-import { type DraftHost, DraftKeeper, draftLine } from '../view/ui/draft';
+import { type DraftHost, DraftKeeper, draftLine, draftPlaceOf } from '../view/ui/draft';
 import '../view/ui/multi-select';
 import type { MultiselectField } from '../view/ui/multi-select';
 import {
@@ -91,8 +91,7 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
 
   private draftPlace(): DraftPlace | null {
     if (this.draftForm === 'add') return { form: 'add', leadId: null };
-    const id = this.record?.lead_id;
-    return id === undefined || id === null || String(id) === '' ? null : { form: 'edit', leadId: String(id) };
+    return draftPlaceOf('edit', this.record?.lead_id);
   }
 
   /** Every named value, which parts show, and the chosen agent's name. */
@@ -132,10 +131,15 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
     return this.querySelector('lr-multiselectfield');
   }
 
-  /** Every named field's value, shown or hidden. */
+  /** Every named field's value, shown or hidden; a prospect type not yet handed to its field counts. */
   getValues(): FormValues {
     const field = this.prospectField;
-    return { ...this.values, prospect_type: field ? field.value : (this.values.prospect_type ?? null) };
+    const prospect = this.pendingProspect
+      ? this.pendingProspect.value
+      : field
+        ? field.value
+        : (this.values.prospect_type ?? null);
+    return { ...this.values, prospect_type: prospect };
   }
 
   setValues(values: FormValues): void {
@@ -188,14 +192,12 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
         this.unsubscribe.push(lists.generic(f.list.store).subscribe(() => this.requestUpdate()));
       }
     }
-    this.draftKeeper.connect();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     for (const off of this.unsubscribe) off();
     this.unsubscribe = [];
-    this.draftKeeper.disconnect();
   }
 
   protected override updated(): void {
@@ -204,8 +206,6 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
       field.value = this.pendingProspect.value;
       this.pendingProspect = undefined;
     }
-    this.draftKeeper.ask();
-    this.draftKeeper.afterRender();
   }
 
   private set(name: string, value: FormValue): void {

@@ -11,7 +11,7 @@ import { type Lead, MAX_COMMENT_LENGTH } from '../../model/lead';
 import { type ListName, lists } from '../../store/read';
 import { formatServiceDate } from '../../util/date-format';
 import { trackPageView } from '../../util/util';
-import { type DraftHost, DraftKeeper } from '../ui/draft';
+import { type DraftHost, DraftKeeper, draftPlaceOf } from '../ui/draft';
 import type { Status } from './lead-update-rules';
 import { applyVisibility } from './part-visibility';
 import { growTextBox } from './text-box';
@@ -52,10 +52,7 @@ export abstract class UpdateScreenBase extends LitElement implements DraftHost {
   abstract restoreDraft(state: DraftState): boolean;
 
   private draftPlace(): DraftPlace | null {
-    const id = this.lead?.lead_id;
-    return id === undefined || id === null || String(id) === ''
-      ? null
-      : { form: this.draftForm, leadId: String(id) };
+    return draftPlaceOf(this.draftForm, this.lead?.lead_id);
   }
 
   override createRenderRoot(): HTMLElement {
@@ -88,14 +85,12 @@ export abstract class UpdateScreenBase extends LitElement implements DraftHost {
   override connectedCallback(): void {
     super.connectedCallback();
     for (const name of this.lists) this.unsubscribers.push(lists.get(name).subscribe(() => this.refresh()));
-    this.draftKeeper.connect();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     for (const off of this.unsubscribers) off();
     this.unsubscribers = [];
-    this.draftKeeper.disconnect();
   }
 
   /** Re-renders after a named value's rule changed what shows. */
@@ -113,8 +108,6 @@ export abstract class UpdateScreenBase extends LitElement implements DraftHost {
   protected override updated(): void {
     applyVisibility(this, this.shownParts(), this.slidingParts, this.rendered);
     this.rendered = true;
-    this.draftKeeper.ask();
-    this.draftKeeper.afterRender();
   }
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+import { LitElement } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { DraftPlace } from '../../model/draft';
-import { DraftKeeper, draftHostOf } from './draft';
+import { DraftKeeper, draftHostOf, draftPlaceOf } from './draft';
 
 function setup(place: DraftPlace | null = { form: 'update', leadId: '301' }) {
   const host = document.createElement('div') as HTMLDivElement & {
@@ -80,5 +81,68 @@ describe('draft keeper', () => {
     const { host } = setup();
     expect(draftHostOf(host.querySelector('#glyph'))).toBe(host);
     expect(draftHostOf(document.body)).toBeNull();
+  });
+});
+
+/** A Lit screen that keeps drafts of one text, with nothing wired by hand. */
+class KeptScreen extends LitElement {
+  text = '';
+  leadId: unknown = '301';
+  readonly draftKeeper = new DraftKeeper(
+    this,
+    () => draftPlaceOf('update', this.leadId),
+    () => ({ text: this.text }),
+  );
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+}
+customElements.define('lr-test-keptscreen', KeptScreen);
+
+describe('a Lit screen’s keeper follows the screen’s life', () => {
+  it('asks when connected and after a render with another lead, announces after renders, stops when gone', async () => {
+    const events: Array<{ type: string; detail: unknown }> = [];
+    const keep = (ev: Event) => events.push({ type: ev.type, detail: (ev as CustomEvent).detail });
+    document.addEventListener('draftShown', keep);
+    document.addEventListener('draftChanged', keep);
+    const screen = document.createElement('lr-test-keptscreen') as KeptScreen;
+    document.body.append(screen);
+    await screen.updateComplete;
+    screen.dispatchEvent(new Event('ionInput', { bubbles: true }));
+    screen.text = 'Spoke';
+    screen.requestUpdate();
+    await screen.updateComplete;
+    screen.leadId = '302';
+    screen.text = 'Called';
+    screen.requestUpdate();
+    await screen.updateComplete;
+    screen.remove();
+    // Gone from the page, a screen no longer hears the user.
+    const gone = document.createElement('lr-test-keptscreen') as KeptScreen;
+    document.body.append(gone);
+    await gone.updateComplete;
+    gone.remove();
+    gone.dispatchEvent(new Event('ionInput', { bubbles: true }));
+    document.removeEventListener('draftShown', keep);
+    document.removeEventListener('draftChanged', keep);
+    expect(events).toEqual([
+      { type: 'draftShown', detail: { form: 'update', leadId: '301' } },
+      { type: 'draftChanged', detail: { form: 'update', leadId: '301', state: { text: 'Spoke' } } },
+      { type: 'draftShown', detail: { form: 'update', leadId: '302' } },
+      { type: 'draftChanged', detail: { form: 'update', leadId: '302', state: { text: 'Called' } } },
+      { type: 'draftShown', detail: { form: 'update', leadId: '301' } },
+    ]);
+    expect(gone.draftKeeper.touched).toBe(false);
+  });
+
+  it.each([
+    ['an id', 301, { form: 'edit', leadId: '301' }],
+    ['an id as text', '301', { form: 'edit', leadId: '301' }],
+    ['no lead', undefined, null],
+    ['a null id', null, null],
+    ['an empty id', '', null],
+  ])('the place of a screen with %s', (_case, id, place) => {
+    expect(draftPlaceOf('edit', id)).toEqual(place);
   });
 });

@@ -4,10 +4,11 @@
  * anything it announces the form's state after each render that changed it (`draftChanged`); the
  * drafts controller keeps it. When shown, the screen asks whether a draft is kept for it
  * (`draftShown`); the controller then gives it the draft, and `draftLine` offers "Restore" and
- * "Discard". The screen starts empty all the same.
+ * "Discard". The screen starts empty all the same. On a Lit screen the keeper follows the screen's
+ * life by itself (it is one of the screen's controllers).
  */
-import { html, nothing } from 'lit';
-import type { Draft, DraftPlace, DraftState } from '../../model/draft';
+import { html, nothing, type ReactiveController } from 'lit';
+import type { Draft, DraftForm, DraftPlace, DraftState } from '../../model/draft';
 import { announce } from '../../toolkit/events';
 import { formatDate } from '../../util/date-format';
 import './draft.css';
@@ -18,7 +19,20 @@ export { type DraftHost, draftHostOf, isDraftHost } from './draft-host';
 const NOT_INPUT = new Set(['restoreDraft', 'discardDraft', 'updateLead', 'updateLeadAdmin']);
 const WATCHED = ['ionInput', 'ionChange', 'click'] as const;
 
-export class DraftKeeper {
+/** The screen a keeper watches; a Lit screen also runs the keeper with its own life. */
+type KeeperHost = HTMLElement & {
+  requestUpdate(): void;
+  addController?(controller: ReactiveController): void;
+};
+
+/** Which draft a screen holds: its form, and its lead; none while the screen has no lead. */
+export function draftPlaceOf(form: DraftForm, leadId: unknown): DraftPlace | null {
+  return leadId === undefined || leadId === null || String(leadId) === ''
+    ? null
+    : { form, leadId: String(leadId) };
+}
+
+export class DraftKeeper implements ReactiveController {
   /** the user has typed or chosen something on this screen */
   touched = false;
   /** the draft offered for restoring, until it is restored or discarded */
@@ -27,10 +41,26 @@ export class DraftKeeper {
   private shownFor: string | undefined;
 
   constructor(
-    private readonly host: HTMLElement & { requestUpdate(): void },
+    private readonly host: KeeperHost,
     private readonly place: () => DraftPlace | null,
     private readonly snapshot: () => DraftState,
-  ) {}
+  ) {
+    host.addController?.(this);
+  }
+
+  hostConnected(): void {
+    this.connect();
+  }
+
+  hostDisconnected(): void {
+    this.disconnect();
+  }
+
+  /** After each render: a screen given another lead asks again, and a changed state is announced. */
+  hostUpdated(): void {
+    this.ask();
+    this.afterRender();
+  }
 
   // The toolkit's fields report only what the user does; a multi-select field also reports the
   // values it is given, so for it the tap that opens its picker counts.
