@@ -25,7 +25,7 @@ import type { ShowReason, StackScreen } from '../shell';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
 import { type FilterEntry, LeadsToolbar } from './leads-toolbar';
-import { type KeyPlace, listKeyAction, somethingOver, typedIntoField } from './list-keys';
+import { type KeyPlace, LIST_KEYS, listKeyAction, somethingOver, typedIntoField } from './list-keys';
 import { RowScroller } from './row-scroller';
 import { slideInFromRight } from './slide';
 import './leads.css';
@@ -161,7 +161,8 @@ export class LeadsScreen extends LitElement implements StackScreen {
 
   /** The keys of the list (see list-keys.ts), while this screen is the one shown. */
   private onKey = (ev: KeyboardEvent): void => {
-    if (ev.defaultPrevented || !this.isConnected || !this.checkVisibility()) return;
+    // Every key typed anywhere comes here: the page is read only for the list's own keys.
+    if (!LIST_KEYS.has(ev.key) || ev.defaultPrevented || !this.isConnected || !this.checkVisibility()) return;
     const stack = NavStack.closest(this);
     const beside = !!stack?.isSideBySide() && stack.depth() > 1;
     // On a phone the list is shown only while no lead covers it.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type KeyPlace, listKeyAction } from './list-keys';
+import { type KeyPlace, LIST_KEYS, listKeyAction } from './list-keys';
 
 const place = (over: Partial<KeyPlace>): KeyPlace => ({
   editable: false,
@@ -42,4 +42,25 @@ describe('the keys of the leads list', () => {
   ] as const)('%s', (_case, key, at, action) => {
     expect(listKeyAction(key, place(at))).toBe(action);
   });
+});
+
+describe('the keys the list may take', () => {
+  const anywhere: KeyPlace[] = [
+    place({ inList: true }),
+    place({ nowhere: true }),
+    place({ inLead: true, leadBeside: true }),
+    place({ inList: true, leadBeside: true }),
+  ];
+  it.each(['j', 'k', 'ArrowDown', 'ArrowUp', '/', 'Escape'])('%s is one of them', (key) => {
+    expect(LIST_KEYS.has(key)).toBe(true);
+    expect(anywhere.some((at) => listKeyAction(key, at) !== null)).toBe(true);
+  });
+
+  it.each(['x', 'J', 'Enter', 'Tab', ' ', 'ArrowLeft', 'Home'])(
+    '%s is not, and does nothing anywhere',
+    (key) => {
+      expect(LIST_KEYS.has(key)).toBe(false);
+      expect(anywhere.map((at) => listKeyAction(key, at))).toEqual([null, null, null, null]);
+    },
+  );
 });

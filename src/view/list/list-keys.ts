@@ -25,6 +25,9 @@ export interface KeyPlace {
   modified: boolean;
 }
 
+/** The keys the list may take; any other key is left alone wherever it is pressed. */
+export const LIST_KEYS: ReadonlySet<string> = new Set(['ArrowDown', 'j', 'ArrowUp', 'k', '/', 'Escape']);
+
 /** What a key does at that place, or null when the list leaves it alone. */
 export function listKeyAction(key: string, at: KeyPlace): ListKeyAction | null {
   if (at.editable || at.covered || at.modified) return null;
