@@ -128,9 +128,9 @@ export class LeadsListView extends LitElement {
   }
 }
 
-/** The id of the lead on top of the stack, if a lead is open. */
-function openLeadId(stack: NavStack | undefined): unknown {
-  return (stack?.top() as { leadRecord?: { lead_id?: unknown } } | undefined)?.leadRecord?.lead_id;
+/** The id of the lead open over the list (an update pushed over it is that lead's), the one its row marks. */
+function openLeadId(stack: NavStack | undefined): string | undefined {
+  return leadIdOfPage(stack?.all()[1]);
 }
 
 export class LeadsScreen extends LitElement implements StackScreen {
@@ -148,7 +148,7 @@ export class LeadsScreen extends LitElement implements StackScreen {
     // The lead pushed over the list (beside it on wide screens) is the list's current one.
     const stack = NavStack.closest(this);
     this.offStack ??= stack?.onChange(() => {
-      if (this.list) this.list.currentLead = leadIdOfPage(stack.all()[1]);
+      if (this.list) this.list.currentLead = openLeadId(stack);
     });
   }
 
