@@ -72,14 +72,18 @@ export function quickActions(lead: ContactFields): QuickAction[] {
       [lead.phone3, lead.phone3_type],
     ] as const
   )
-    .map(([number, type]) => ({ number: clean(number), mobile: clean(type).toLowerCase() === 'mobile' }))
-    .filter((p) => contactHref('tel', p.number) !== null);
+    .map(([value, type]) => {
+      const number = clean(value);
+      return { number, mobile: clean(type).toLowerCase() === 'mobile', call: contactHref('tel', number) };
+    })
+    .filter((p) => p.call !== null);
+  // Each value is read once per row fill (rows take new leads in every frame of a scroll); a call
+  // and a text read a number alike, so a number that takes the one takes the other.
   const mobile = clean(lead.mobile);
-  const mobileTexts = contactHref('sms', mobile) !== null;
-  const callTo = phones[0]?.number ?? (mobileTexts ? mobile : '');
-  const textTo = mobileTexts ? mobile : ((phones.find((p) => p.mobile) ?? phones[0])?.number ?? '');
-  const call = callTo ? contactHref('tel', callTo) : null;
-  const text = textTo ? contactHref('sms', textTo) : null;
+  const mobileText = contactHref('sms', mobile);
+  const call = phones[0]?.call ?? (mobileText ? contactHref('tel', mobile) : null);
+  const textPhone = phones.find((p) => p.mobile) ?? phones[0];
+  const text = mobileText ?? (textPhone ? contactHref('sms', textPhone.number) : null);
   const email = contactHref('mailto', lead.email);
   const actions: QuickAction[] = [];
   if (call)
