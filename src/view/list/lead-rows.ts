@@ -91,7 +91,8 @@ export class LeadRows {
     const actions = quickActions(SAMPLE_LEAD);
     for (let i = 0; i < count; i++) {
       const el = makeRowElement();
-      render(this.rowContent(this.renderButton(el, SAMPLE_LEAD), actions), el, { host: this.host });
+      const box = this.renderButton(el, SAMPLE_LEAD, isCurrent(SAMPLE_LEAD, this.current));
+      render(this.rowContent(box, actions), el, { host: this.host });
       this.readyRows.push(el);
     }
   }
@@ -105,7 +106,8 @@ export class LeadRows {
   fill = (row: PooledRow<Lead>, moving: boolean, swipe = this.holdsSwipe(row.el)): void => {
     const { el, index, item } = row;
     const host = this.host;
-    el.classList.toggle('lr-row-current', isCurrent(item, this.current));
+    const current = isCurrent(item, this.current);
+    el.classList.toggle('lr-row-current', current);
     el.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
     el.setAttribute('aria-posinset', String(index + 1));
     el.setAttribute('aria-setsize', String(this.count()));
@@ -120,7 +122,7 @@ export class LeadRows {
     el.style.setProperty('--lr-actions-width', `${actions.length * ACTION_WIDTH}px`);
     // A row on its way to the other end leaves its swipe behind: moving the toolkit's parts costs a frame.
     const slide = swipe && !this.wide && !moving && actions.length > 0 && shell?.ready === true;
-    const box = this.renderButton(el, item);
+    const box = this.renderButton(el, item, current);
     if (slide && shell) {
       // The same button moves into the swipe and back, so whoever holds it never sees it go.
       render(this.actionLinks(actions), shell.options, { host });
@@ -201,14 +203,14 @@ export class LeadRows {
   }
 
   /** Renders the lead's button into the row element's holder, and gives the holder. */
-  private renderButton(el: HTMLElement, lead: Lead): HTMLElement {
+  private renderButton(el: HTMLElement, lead: Lead, current: boolean): HTMLElement {
     let box = this.boxes.get(el);
     if (!box) {
       box = document.createElement('div');
       box.className = 'lr-row-box';
       this.boxes.set(el, box);
     }
-    render(rowButton(lead, isCurrent(lead, this.current)), box, { host: this.host });
+    render(rowButton(lead, current), box, { host: this.host });
     return box;
   }
 
