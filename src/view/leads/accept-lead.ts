@@ -16,7 +16,7 @@ import { defineComponents } from '../../toolkit/ionic';
 import { formatServiceDate } from '../../util/date-format';
 import { titleBar } from '../ui/title-bar';
 import { text } from './detail-logic';
-import { countdown, timeLeftPart, URGENT_NOTICE } from './offer-countdown';
+import { type Countdown, countdown, timeLeftPart, URGENT_NOTICE } from './offer-countdown';
 import './lead-detail.css';
 import './accept-lead.css';
 
@@ -49,8 +49,7 @@ export class AcceptLeadScreen extends LitElement {
     this.ticker = undefined;
   }
 
-  private renderCountdown(lead: PendingLead, now: number) {
-    const left = countdown(lead.date_expires, now);
+  private renderCountdown(lead: PendingLead, left: Countdown | null, now: number) {
     if (!left) return nothing;
     const kept = this.shownSince;
     const seen = kept && kept.id === lead.lead_id ? kept : { id: lead.lead_id, at: now };
@@ -73,7 +72,9 @@ export class AcceptLeadScreen extends LitElement {
     const lead = this.pendingLead;
     if (!lead) return nothing;
     const now = Date.now();
-    const over = countdown(lead.date_expires, now)?.over === true;
+    // Read once a tick: the clock and the claim button tell the same moment.
+    const left = countdown(lead.date_expires, now);
+    const over = left?.over === true;
     const rows: Array<[string, unknown]> = [
       ['Source:', lead.lead_source],
       ['Area:', lead.lead_area],
@@ -90,7 +91,7 @@ export class AcceptLeadScreen extends LitElement {
           <h1 class="lr-offer-title">You Have a New Lead!</h1>
           <p class="lr-offer-name" data-item-id="lead-name">${text(lead.lead_name)}</p>
           <p class="lr-offer-until">You have until <strong>${formatServiceDate(lead.date_expires, 'm/d/y h:i A')}</strong> ${CLAIM}</p>
-          ${this.renderCountdown(lead, now)}
+          ${this.renderCountdown(lead, left, now)}
           <div class="lr-offer-rows">
             ${rows.map(
               ([label, value]) =>

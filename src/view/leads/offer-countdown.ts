@@ -13,8 +13,6 @@ export interface Countdown {
   /** "14:32 left", "1:02:05 left", or the time-is-up text */
   text: string;
   over: boolean;
-  /** seconds left (0 once over) */
-  left: number;
   /** in its last minutes */
   urgent: boolean;
 }
@@ -24,7 +22,7 @@ export function countdown(expires: unknown, now: number): Countdown | null {
   const until = parseServiceDate(expires);
   if (!until) return null;
   const left = Math.ceil((until.getTime() - now) / 1000);
-  if (left <= 0) return { text: TIME_IS_UP, over: true, left: 0, urgent: true };
+  if (left <= 0) return { text: TIME_IS_UP, over: true, urgent: true };
   const h = Math.floor(left / 3600);
   const m = Math.floor((left % 3600) / 60);
   const s = left % 60;
@@ -32,7 +30,6 @@ export function countdown(expires: unknown, now: number): Countdown | null {
   return {
     text: `${h > 0 ? `${h}:${two(m)}` : m}:${two(s)} left`,
     over: false,
-    left,
     urgent: left <= URGENT_SECONDS,
   };
 }
