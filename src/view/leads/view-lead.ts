@@ -105,9 +105,11 @@ export class ViewLeadCard extends LitElement {
     if (!lead) return nothing;
     const email = text(lead.email).trim();
     const agent = text(lead.agent_name);
-    const first = this.callFirst ? phoneLines(lead)[0] : undefined;
+    // Each number read once: its call target serves its text link, its dial button and "Call <name>".
+    const phones = phoneLines(lead).map((line) => ({ ...line, tel: telHref(line.number) }));
+    const first = this.callFirst ? phones[0] : undefined;
     // Only a plain number gives the call (see `contactHref`).
-    const firstHref = first ? telHref(first.number) : null;
+    const firstHref = first ? first.tel : null;
     return html`<ion-content class="lr-detail-content">
       <div class="lr-card" data-item-id="viewlead" data-lead-card=${String(lead.lead_id ?? '')}>
         ${
@@ -146,9 +148,9 @@ export class ViewLeadCard extends LitElement {
         }
         <section class="lr-card-section" aria-label="Phone">
           <h3 class="lr-section-label">Phone</h3>
-          ${phoneLines(lead).map(
+          ${phones.map(
             (line) => html`<div class="lr-card-line" data-item-id=${line.field}>
-              ${this.contactText(telHref(line.number), line.number)}
+              ${this.contactText(line.tel, line.number)}
               ${
                 line.viaService
                   ? html`<button
@@ -161,7 +163,7 @@ export class ViewLeadCard extends LitElement {
                   >
                     ${glyph('headset')}
                   </button>`
-                  : this.contactIcon(telHref(line.number), `Dial ${line.number}`, 'call')
+                  : this.contactIcon(line.tel, `Dial ${line.number}`, 'call')
               }
               ${this.contactIcon(smsHref(line.number), `Text ${line.number}`, 'chatbubble', `text-${line.field}`)}
             </div>`,
