@@ -8,11 +8,21 @@ import type { ReadPagedStore } from '../../store/read';
 import { lists } from '../../store/read';
 import { MARKER_LABELS } from './lead-row';
 
-const COUNTED: readonly Compliance[] = ['high', 'medium', 'low'];
-
-/** How many of `rows` stand at each compliance that has a word. */
+/** How many of `rows` stand at each compliance that has a word: one pass, however many pages are loaded. */
 export function complianceCounts(rows: readonly Pick<Lead, 'compliance'>[]): Array<[Compliance, number]> {
-  return COUNTED.map((c) => [c, rows.filter((r) => r.compliance === c).length]);
+  let high = 0;
+  let medium = 0;
+  let low = 0;
+  for (const { compliance } of rows) {
+    if (compliance === 'high') high++;
+    else if (compliance === 'medium') medium++;
+    else if (compliance === 'low') low++;
+  }
+  return [
+    ['high', high],
+    ['medium', medium],
+    ['low', low],
+  ];
 }
 
 export class NoLeadPane extends LitElement {
