@@ -12,6 +12,11 @@
  *
  * `backDepth()` is how many presses would undo everything open (what the browser's history mirrors);
  * `onBackDepthChange` tells when that, or what is shown, may have changed.
+ *
+ * What lies on top (`onTop`) is looked up here for Back, for Escape and for whoever needs to know that
+ * something covers the screens (`somethingOver`). Escape answers the topmost alert and closes the
+ * topmost screen as Back does; a choice popover or the date wheel closes on Escape by itself, and a
+ * screen beneath the load mask stays.
  */
 import { isMaskShown } from './overlays';
 
@@ -61,10 +66,11 @@ const OVERLAY_EVENTS = ['Alert', 'Popover', 'Modal', 'ActionSheet', 'Picker'];
 
 let watching = false;
 
-/** Follows the toolkit's overlays as they show and go; once, from start-up. */
+/** Follows the toolkit's overlays as they show and go, and answers Escape over them; once, from start-up. */
 export function watchOverlays(doc: Document = document): void {
   if (watching) return;
   watching = true;
+  doc.addEventListener('keydown', onEscape, true);
   for (const kind of OVERLAY_EVENTS) {
     doc.addEventListener(`ion${kind}WillPresent`, (ev) => {
       const el = ev.target;
@@ -130,17 +136,48 @@ export function shownAddress(): string | undefined {
   return undefined;
 }
 
+/** What lies on top of the screens: a toolkit overlay or, beneath those, a screen laid over the display. */
+export type OnTop =
+  | { overlay: HTMLElement; screen?: undefined }
+  | { screen: HTMLElement; overlay?: undefined };
+
+export function onTop(): OnTop | undefined {
+  const overlay = openToolkitOverlays().at(-1);
+  if (overlay) return { overlay };
+  const screen = overlayScreens().at(-1);
+  return screen ? { screen } : undefined;
+}
+
+/** Whether anything is laid over the screens: the load mask, a toolkit overlay or a screen. */
+export function somethingOver(): boolean {
+  return isMaskShown() || onTop() !== undefined;
+}
+
+function onEscape(ev: KeyboardEvent): void {
+  if (ev.key !== 'Escape' || ev.defaultPrevented) return;
+  const top = onTop();
+  if (top?.overlay?.localName === 'ion-alert') {
+    ev.preventDefault();
+    answerAsCancel(top.overlay as Dismissable);
+    return;
+  }
+  if (!top?.screen || isMaskShown()) return;
+  const cancel = cancelButtonOf(top.screen);
+  if (!cancel) return;
+  ev.preventDefault();
+  cancel.click();
+}
+
 /** One press of Back. */
 export async function pressBack(): Promise<BackOutcome> {
   if (isMaskShown()) return 'held';
-  const overlay = openToolkitOverlays().at(-1);
-  if (overlay) {
-    answerAsCancel(overlay as Dismissable);
+  const top = onTop();
+  if (top?.overlay) {
+    answerAsCancel(top.overlay as Dismissable);
     return 'done';
   }
-  const screen = overlayScreens().at(-1);
-  if (screen) {
-    const cancel = cancelButtonOf(screen);
+  if (top?.screen) {
+    const cancel = cancelButtonOf(top.screen);
     if (!cancel) return 'held';
     cancel.click();
     return 'done';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nativeBackButton } from '../platform/native/back-button';
+import { button, overlayScreen, toolkitOverlay } from '../test/overlay-fixtures';
 import { registerBackLayer, watchOverlays } from './back';
 import { followDeviceBack } from './device-back';
-import { openOverlay } from './overlay-screen';
 import { withMask } from './overlays';
 
 /** The App plugin as far as Back goes: a press runs its listener. */
@@ -22,40 +22,6 @@ function fakeAppPlugin() {
 /** The main screen's part of Back: pushed pages that a press pops. */
 const shell = { pushed: 0, pops: 0 };
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function button(text: string, attrs: Record<string, string> = {}): HTMLElement {
-  const b = document.createElement('button');
-  b.textContent = text;
-  for (const [k, v] of Object.entries(attrs)) b.setAttribute(k, v);
-  return b;
-}
-
-/** Taps on the buttons it holds, by their text. */
-function tapsOn(root: HTMLElement): string[] {
-  const taps: string[] = [];
-  root.addEventListener('click', (ev) => taps.push((ev.target as HTMLElement).textContent ?? ''));
-  return taps;
-}
-
-/** A screen laid over the display (add form, offer), opened as its controller opens it. */
-async function overlayScreen(tag: string, ...buttons: HTMLElement[]) {
-  const screen = document.createElement(tag);
-  screen.append(...buttons);
-  await openOverlay(screen);
-  return { screen, taps: tapsOn(screen) };
-}
-
-/** A toolkit overlay as it shows: its element in the document, its will-present event sent. */
-function toolkitOverlay(tag: string, ...buttons: HTMLElement[]) {
-  const el = document.createElement(tag) as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
-  el.dismiss = vi.fn(async () => true);
-  for (const b of buttons) b.classList.add('alert-button');
-  el.append(...buttons);
-  document.body.append(el);
-  const kind = tag === 'ion-alert' ? 'Alert' : 'Popover';
-  el.dispatchEvent(new CustomEvent(`ion${kind}WillPresent`, { bubbles: true }));
-  return { el, taps: tapsOn(el) };
-}
 
 const { plugin, press } = fakeAppPlugin();
 

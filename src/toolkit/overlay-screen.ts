@@ -11,13 +11,13 @@
  *
  * The topmost screen of the layer is modal: what lies behind it (the stacks, the menu, screens opened
  * before it) is inert, so taps, Tab and assistive technology stay in it; the focus moves into it when
- * it opens, Tab wraps around inside it, Escape taps its Cancel (a `data-overlay-cancel` button or one
- * whose action starts with "cancel"; a screen without one ignores Escape), and when it goes (however it
- * goes: closed here or removed by its controller) the focus returns to where it was before.
- * Back (`back.ts`) taps the same Cancel; a screen without one (the new-lead offer) has to be answered.
+ * it opens, Tab wraps around inside it, and when it goes (however it goes: closed here or removed by its
+ * controller) the focus returns to where it was before. Escape and Back (`back.ts`) tap its Cancel (a
+ * `data-overlay-cancel` button or one whose action starts with "cancel"); a screen without one (the
+ * new-lead offer) has to be answered.
  */
 import { slideInFromBottom, slideOutToBottom } from './animations';
-import { backDepthChanged, cancelButtonOf, setOverlayScreens } from './back';
+import { backDepthChanged, setOverlayScreens, watchOverlays } from './back';
 
 let layer: HTMLElement | undefined;
 
@@ -53,7 +53,8 @@ function overlayLayer(): HTMLElement {
     attributeFilter: ['hidden'],
   });
   // The observer sees only the layer's children: their `hidden` is watched by each open screen's own.
-  document.addEventListener('keydown', onKey, true);
+  // Escape over the screens is answered in back.ts, from what Back finds on top (start-up watches already).
+  watchOverlays(document);
   return layer;
 }
 
@@ -179,21 +180,6 @@ function focusScreen(screen: HTMLElement): void {
     if (name) screen.setAttribute('aria-label', name);
   }
   screen.focus({ preventScroll: true });
-}
-
-function onKey(ev: KeyboardEvent): void {
-  if (ev.key !== 'Escape' || ev.defaultPrevented) return;
-  const screen = top();
-  if (!screen) return;
-  // An alert, mask or floating list above the screen answers Escape itself.
-  const above = document.querySelector(
-    'ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)',
-  );
-  if (above) return;
-  const cancel = cancelButtonOf(screen);
-  if (!cancel) return;
-  ev.preventDefault();
-  cancel.click();
 }
 
 /** The focused element, inside the toolkit's shadow roots (their hosts do not take the focus back). */

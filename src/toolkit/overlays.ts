@@ -5,7 +5,8 @@
  *   its "\n" show as line breaks. An empty title shows no title. While an alert with the same title and
  *   text is open, asking for it again returns the open one instead of stacking a copy.
  * - `confirm(text)`: titled "Wait!", answers "No" and "Yes"; resolves true only for "Yes".
- * - Escape answers either as its cancel choice ("OK", "No"); a tap beside it does nothing.
+ * - Escape answers either as its cancel choice ("OK", "No"; back.ts, as Back does); a tap beside it does
+ *   nothing.
  * - `withMask(work)`: covers the display and blocks taps until `work` settles, then passes its result or
  *   rejection through. Given a function, the mask is presented before the function is called. Nested and
  *   overlapping calls share one mask (reference counted); the last one out dismisses it, also on failure.
@@ -35,28 +36,6 @@ export function preloadOverlays(): Promise<Controllers> {
 
 const ALERT_CLASS = 'lr-alert';
 
-let escapeListening = false;
-
-/** Escape answers the topmost alert as its cancel choice: "OK" of a message, "No" of a question. */
-function escapeCancels(): void {
-  if (escapeListening || typeof document === 'undefined') return;
-  escapeListening = true;
-  document.addEventListener(
-    'keydown',
-    (ev) => {
-      if (ev.key !== 'Escape' || ev.defaultPrevented) return;
-      const shown = [...document.querySelectorAll<HTMLIonAlertElement>(`ion-alert.${ALERT_CLASS}`)].filter(
-        (a) => !a.classList.contains('overlay-hidden'),
-      );
-      const topmost = shown.at(-1);
-      if (!topmost) return;
-      ev.preventDefault();
-      void topmost.dismiss(undefined, 'cancel');
-    },
-    true,
-  );
-}
-
 const openAlerts = new Map<string, Promise<void>>();
 
 export function alert(title: string, text: string): Promise<void> {
@@ -74,7 +53,6 @@ export function alert(title: string, text: string): Promise<void> {
       // Without a title the dialog still needs an accessible name.
       htmlAttributes: title ? undefined : { 'aria-label': 'Message' },
     });
-    escapeCancels();
     await el.present();
     await el.onDidDismiss();
   })().finally(() => openAlerts.delete(key));
@@ -107,7 +85,6 @@ export async function confirm(text: string): Promise<boolean> {
       { text: 'Yes', role: 'confirm' },
     ],
   });
-  escapeCancels();
   await el.present();
   const { role } = await el.onDidDismiss();
   return role === 'confirm';
