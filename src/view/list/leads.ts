@@ -17,6 +17,7 @@ import type { Lead } from '../../model/lead';
 import type { ReadPagedStore, ReadStore } from '../../store/read';
 import { lists } from '../../store/read';
 import { fadeIn } from '../../toolkit/animations';
+import { somethingOver } from '../../toolkit/back';
 import { announce } from '../../toolkit/events';
 import { defineComponents } from '../../toolkit/ionic';
 import { NavStack } from '../../toolkit/nav';
@@ -25,7 +26,7 @@ import type { ShowReason, StackScreen } from '../shell';
 import { menuButton } from '../ui/menu-button';
 import { titleBar } from '../ui/title-bar';
 import { type FilterEntry, LeadsToolbar } from './leads-toolbar';
-import { type KeyPlace, LIST_KEYS, listKeyAction, somethingOver, typedIntoField } from './list-keys';
+import { type KeyPlace, LIST_KEYS, listKeyAction, typedIntoField } from './list-keys';
 import { RowScroller } from './row-scroller';
 import { slideInFromRight } from './slide';
 import './leads.css';
@@ -171,7 +172,7 @@ export class LeadsScreen extends LitElement implements StackScreen {
     const pane = this.closest('.lr-split')?.querySelector('.lr-side-pane');
     const place: KeyPlace = {
       editable: typedIntoField(ev),
-      covered: somethingOver(document) || !!this.closest('[inert]'),
+      covered: somethingOver() || !!this.closest('[inert]'),
       inList:
         !!active && !!this.list?.contains(active) && !this.querySelector('ion-searchbar')?.contains(active),
       inLead: !!active && !!pane?.contains(active),

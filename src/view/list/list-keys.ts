@@ -50,18 +50,10 @@ export function listKeyAction(key: string, at: KeyPlace): ListKeyAction | null {
 
 const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 const TOOLKIT_FIELDS = new Set(['ion-input', 'ion-textarea', 'ion-searchbar', 'ion-select', 'ion-datetime']);
-const TOOLKIT_OVERLAYS = new Set(['ion-alert', 'ion-popover', 'ion-modal', 'ion-loading', 'ion-picker']);
 
 /** Whether the key's target (through shadow roots) is a field the user types or chooses in. */
 export function typedIntoField(ev: Event): boolean {
   return ev
     .composedPath()
     .some((n) => n instanceof Element && (TOOLKIT_FIELDS.has(n.localName) || n.matches(EDITABLE)));
-}
-
-/** Whether anything is laid over the screens: an open screen, an alert, a floating list or the mask. */
-export function somethingOver(doc: Document): boolean {
-  if (doc.querySelector('.lr-overlay-layer > .ion-page:not([hidden]), .lr-plain-mask:not(.lr-leaving)'))
-    return true;
-  return [...TOOLKIT_OVERLAYS].some((tag) => doc.querySelector(`${tag}:not(.overlay-hidden)`) !== null);
 }
