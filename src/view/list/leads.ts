@@ -9,8 +9,6 @@
  * `leadFilterChange` when the user picks a filter, `leadSearchInput` on each key release or
  * change in the search field, `leadsNextPage` when the end of the rows comes into view.
  */
-import * as ionSearchbar from '@ionic/core/components/ion-searchbar.js';
-import * as ionSelect from '@ionic/core/components/ion-select.js';
 import * as ionSpinner from '@ionic/core/components/ion-spinner.js';
 import { html, LitElement } from 'lit';
 import type { Lead } from '../../model/lead';
@@ -38,7 +36,8 @@ export type LeadsState = 'filterLeads' | 'searchLeads';
 
 // The filter's options are read by the select as plain elements: they need no component of
 // their own (the first list paints without a dozen of them; screens that need it define it).
-defineComponents(ionSelect, ionSearchbar, ionSpinner);
+// The select and the search field load after the first rows (toolbar-parts.ts).
+defineComponents(ionSpinner);
 
 export class LeadsListView extends LitElement {
   private readonly toolbar = new LeadsToolbar(
@@ -80,6 +79,11 @@ export class LeadsListView extends LitElement {
 
   get searchText(): string {
     return this.toolbar.searchText;
+  }
+
+  /** Puts the focus in the search field (search mode), once it has loaded. */
+  focusSearch(): void {
+    this.toolbar.focusSearch();
   }
 
   /** Search mode shows the search field in place of the count and the filter select. */
@@ -185,8 +189,7 @@ export class LeadsScreen extends LitElement implements StackScreen {
     ev.preventDefault();
     const list = this.list;
     if (action === 'search') {
-      if (this._state === 'searchLeads')
-        void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+      if (this._state === 'searchLeads') list?.focusSearch();
       else this.querySelector<HTMLElement>('[data-action="searchLeads"]')?.click();
       return;
     }
