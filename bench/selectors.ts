@@ -34,8 +34,12 @@ export const SEL = {
 /** An update that sends at once and takes the lead off the agent's list: Bogus, for a false name. */
 export const BOGUS_UPDATE = { status: 'Bogus', method: 'False Name', comment: 'No such person' } as const;
 
-/** The agent's filters whose first rows share no lead, in the order the bench switches them. */
-export const FILTER_SWITCHES = ['closed', 'drip', 'red'] as const;
+/**
+ * The agent's filters in the order the bench switches them, from the first list ("Leads to Update
+ * Now"). Each list's leads are of another status group than the one before it (open, closed, drip,
+ * hot), so no row of the new list was on the old one and the tap is seen when the new rows are in.
+ */
+export const FILTER_SWITCHES = ['closed', 'drip', 'hot'] as const;
 
 /** The administrator's filter that shows every lead of the company. */
 export const ALL_LEADS_FILTER = 'all';
