@@ -35,13 +35,16 @@ export function trackService(page: Page, serviceOrigin: string) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
-    /** Resolves once no service request has been under way for `quietMs` and the page's CPU is idle. */
-    async idle(quietMs = 250, timeoutMs = 20_000): Promise<void> {
+    /**
+     * Resolves once no service request has been under way for `quietMs` and the page has gone
+     * `cpuQuietMs` without a long task.
+     */
+    async idle(quietMs = 250, timeoutMs = 20_000, cpuQuietMs = 500): Promise<void> {
       const until = Date.now() + timeoutMs;
       while (Date.now() < until) {
         if (inFlight === 0 && Date.now() - lastChange >= quietMs) {
           // Screens built after the first one can keep the CPU busy without asking the service anything.
-          await page.evaluate(cpuQuiet, { quietMs: 500, timeoutMs: 10_000 });
+          await page.evaluate(cpuQuiet, { quietMs: cpuQuietMs, timeoutMs: 10_000 });
           if (inFlight === 0) return;
         }
         await new Promise((r) => setTimeout(r, 25));
@@ -89,6 +92,12 @@ const PIN_KEY_DELAY_MS = 250;
 export async function fillLogin(page: Page, user: { email: string; pin: string }): Promise<void> {
   await page.getByPlaceholder(SEL.emailPlaceholder).fill(user.email);
   await page.getByPlaceholder(SEL.pinPlaceholder).pressSequentially(user.pin, { delay: PIN_KEY_DELAY_MS });
+}
+
+/** Fills the form at once, for sessions whose login is not timed: what the PIN's pace lets load first does not matter there. */
+export async function fillLoginAtOnce(page: Page, user: { email: string; pin: string }): Promise<void> {
+  await page.getByPlaceholder(SEL.emailPlaceholder).fill(user.email);
+  await page.getByPlaceholder(SEL.pinPlaceholder).fill(user.pin);
 }
 
 export function tapLogIn(page: Page): Promise<void> {

@@ -87,6 +87,8 @@ const SCREEN_TAP_LABELS: Record<ScreenTap, string> = {
 };
 /** The taps after the first screen take ten page sessions a run: three runs keep the bench in its time. */
 const SCREEN_RUNS = Math.min(RUNS, 3);
+/** A scroll of 5,000 leads at 272 px takes about 40 s: three runs keep the bench in its time too. */
+const SCROLL_RUNS = Math.min(RUNS, 3);
 const SERVICE_LEADS = 100_000;
 const BIG_SERVICE_LEADS = 1_000_000;
 
@@ -279,8 +281,10 @@ if (GROUPS.some((g) => g !== 'service' && wanted(g))) {
       } finally {
         offers.close();
       }
-      scrolls = await part('scroll', `scroll ${LIST_LEADS} leads ×${RUNS}`, () =>
-        repeat(RUNS, () => scrollRun(browser, client.url, serviceOrigin, LIST_LEADS, { step: SCROLL_STEP })),
+      scrolls = await part('scroll', `scroll ${LIST_LEADS} leads ×${SCROLL_RUNS}`, () =>
+        repeat(SCROLL_RUNS, () =>
+          scrollRun(browser, client.url, serviceOrigin, LIST_LEADS, { step: SCROLL_STEP }),
+        ),
       );
       fastScroll = await part(
         'scroll',

@@ -29,6 +29,11 @@ export const SEL = {
   commentBox: 'Comment',
   updateButton: 'Update Lead',
   confirmation: 'ion-toast.lr-confirmation',
+  /**
+   * The confirmation once presented: the toolkit adds its class to the toast after putting it in the
+   * DOM, and keeps it undisplayed (`overlay-hidden`) until it presents it.
+   */
+  confirmationShown: 'ion-toast.lr-confirmation:not(.overlay-hidden)',
 } as const;
 
 /** An update that sends at once and takes the lead off the agent's list: Bogus, for a false name. */

@@ -7,7 +7,15 @@
 import type { Browser, Page } from '@playwright/test';
 import { phonePage, VIEWPORT, WIDE_VIEWPORT } from '../browser';
 import type { FloorName } from '../client';
-import { fillLogin, openLogin, type TapTiming, tapLogIn, tapRow, timeTap, trackService } from '../flows';
+import {
+  fillLoginAtOnce,
+  openLogin,
+  type TapTiming,
+  tapLogIn,
+  tapRow,
+  timeTap,
+  trackService,
+} from '../flows';
 import { attributesOf, type ShownWhen } from '../in-page';
 import type { Offers } from '../offers';
 import { ADMIN, AGENT, BOGUS_UPDATE, FILTER_SWITCHES, SEL } from '../selectors';
@@ -45,7 +53,7 @@ type User = { email: string; pin: string };
 async function signedIn(page: Page, ctx: ScreenContext, user: User) {
   const service = trackService(page, ctx.serviceOrigin);
   await openLogin(page, ctx.clientUrl);
-  await fillLogin(page, user);
+  await fillLoginAtOnce(page, user);
   await tapLogIn(page);
   return service;
 }
@@ -267,10 +275,11 @@ export async function claimAndUpdate(ctx: ScreenContext): Promise<{ claim: TapSe
       await page.getByRole('button', { name: BOGUS_UPDATE.method }).click();
       await page.getByRole('textbox', { name: SEL.commentBox }).fill(BOGUS_UPDATE.comment);
       await service.idle();
-      // The last confirmation may still be showing: the tap waits for its own.
+      // The last confirmation may still be showing: the tap waits for its own, seen through its class.
       await markShown(page, SEL.confirmation);
+      const shown: ShownWhen = { selector: newOne(SEL.confirmationShown), watch: ['class'] };
       updates.push(
-        await timeTap(page, ctx.serviceOrigin, newOne(SEL.confirmation), () =>
+        await timeTap(page, ctx.serviceOrigin, shown, () =>
           page.getByRole('button', { name: SEL.updateButton }).click(),
         ),
       );

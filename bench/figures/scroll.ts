@@ -1,7 +1,7 @@
 /** Scrolling every lead of the administrator's "View All Leads" end to end: rows kept in the DOM, longest frame. */
 import type { Browser, CDPSession } from '@playwright/test';
 import { heapAfterGc, phonePage } from '../browser';
-import { fillLogin, openLogin, showAllLeads, tapLogIn, trackService } from '../flows';
+import { fillLoginAtOnce, openLogin, showAllLeads, tapLogIn, trackService } from '../flows';
 import { type ScrollOutcome, scrollThrough, setLoaded } from '../in-page';
 import { ADMIN, SEL } from '../selectors';
 
@@ -35,7 +35,7 @@ export async function scrollRun(
   try {
     const service = trackService(page, serviceOrigin);
     await openLogin(page, clientUrl);
-    await fillLogin(page, ADMIN);
+    await fillLoginAtOnce(page, ADMIN);
     await tapLogIn(page);
     await page.locator(SEL.leadRow).first().waitFor();
     await service.idle();
