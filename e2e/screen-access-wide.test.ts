@@ -85,6 +85,12 @@ forEachLook(SIZES, (size) => {
       await expect(page.locator(shown)).toBeVisible();
       await check(area);
     }
+    await openArea(page, 'Messages');
+    await page.locator('lr-messages [data-item-id="message-row"]').first().click();
+    await expect(page.locator('lr-messagedetail')).toBeVisible();
+    // The list it came from leaves the screen and the accessibility tree once the message has slid in.
+    await expect(page.locator('lr-messages')).toBeHidden();
+    await check('message');
 
     // The administrator's own screens, and the agent search behind a reassignment.
     await page.goto(app.url);
