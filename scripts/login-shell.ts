@@ -16,6 +16,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** The sheets the login screen's own look comes from, in the order the app loads them. */
 const SHEETS = ['src/theme/brands.css', 'src/view/forms.css', 'src/view/login.css'];
 export const BRAND_SCRIPT = 'start-brand.js';
+/** The picture's own copy of the sheets: it goes with the picture, the app's sheets stay. */
+export const START_STYLE_ID = 'start-style';
 
 const htmlText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -145,7 +147,14 @@ export function loginShell(deployment: () => Deployment): Plugin[] {
         const sheets = SHEETS.map((f) => readFileSync(resolve(ROOT, f), 'utf8')).join('\n');
         return {
           html: html.replace('<!-- login screen -->', shellMarkup(d)),
-          tags: [{ tag: 'style', children: `${sheets}\n${SHELL_SHEET}`, injectTo: 'head' }],
+          tags: [
+            {
+              tag: 'style',
+              attrs: { id: START_STYLE_ID },
+              children: `${sheets}\n${SHELL_SHEET}`,
+              injectTo: 'head',
+            },
+          ],
         };
       },
     },

@@ -16,4 +16,6 @@ export async function startApp(): Promise<void> {
   installControllers();
   await showLoginScreen(root);
   document.getElementById('start-page')?.remove();
+  // The picture's copy of the login sheets would be matched again in every style pass of the session.
+  document.getElementById('start-style')?.remove();
 }
