@@ -120,7 +120,8 @@ test.describe('the agent update', () => {
     await draftKept(page, 'update');
     const dump = await storageDump(page);
     expect(dump).not.toContain('Quokka');
-    expect(dump).not.toContain('Elm');
+    // Whole words of the text: three letters alone turn up in ciphertext by chance.
+    expect(dump).not.toContain('loft on Elm');
 
     await reloadAndLogin(page, DEMO_USERS.agent, HOT_LEAD);
     await page.getByRole('tab', { name: 'Update' }).click();
