@@ -162,7 +162,7 @@ export default defineConfig({
     sourcemap: false,
     modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: screenChunks() } },
-    // The main screen's chunk holds Ionic's components for it (about 120 KB gzip), fetched while the PIN is typed.
+    // The main screen's chunk holds Ionic's components for it (about 75 KB gzip), fetched while the PIN is typed.
     chunkSizeWarningLimit: 600,
   },
   server: { port: 5173, strictPort: false },

@@ -136,3 +136,25 @@ test('search opened before its field has loaded shows the field focused once it 
   await expect(rows(page)).toHaveCount(1);
   expect((await service.requests('leads/search')).map(({ query }) => query.search_term)).toEqual(['Zephy']);
 });
+
+test('a select whose download failed is asked for again by the next tap, which opens it', async ({
+  page,
+  app,
+}) => {
+  let reachable = false;
+  let failures = 0;
+  await page.route(SELECT_PART, async (route: Route) => {
+    if (reachable) return route.continue();
+    failures++;
+    return route.abort('connectionfailed');
+  });
+  await openApp(page, app);
+  await login(page, DEMO_USERS.agent);
+  await expect(rows(page).first()).toBeVisible();
+  // Asked for after the first rows, and failed.
+  await expect.poll(() => failures).toBeGreaterThan(0);
+  reachable = true;
+  // Still the face, in the select's place, answering a tap.
+  await filter(page).click();
+  await expect(choices(page).first()).toBeVisible();
+});
