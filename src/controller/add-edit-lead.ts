@@ -4,12 +4,25 @@
  * first screen stays small.
  */
 import { registerActions } from '../toolkit/actions';
+import { preloadWithList } from './leads-list';
 
 type Handlers = typeof import('./add-edit-lead-handlers');
 let handlers: Promise<Handlers> | undefined;
 const load = () => (handlers ??= import('./add-edit-lead-handlers'));
 
+/** Fetches the add screen's code ahead of the first "Add Lead" (in idle time), so that one opens as fast as later ones. */
+export function preloadAddLead(): Promise<void> {
+  return Promise.all([load(), import('../view/leads/add-lead')]).then(
+    () => undefined,
+    () => {
+      // Fetched again at the tap.
+      handlers = undefined;
+    },
+  );
+}
+
 export function install(): void {
+  preloadWithList(preloadAddLead);
   registerActions({
     addLead: () => load().then((h) => h.addLead()),
     editLead: (el) => load().then((h) => h.editLead(el)),

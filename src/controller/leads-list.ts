@@ -7,6 +7,7 @@ import { firstPagePainted } from '../store/first-page';
 import { stores } from '../store/registry';
 import type { LoadOutcome } from '../store/store';
 import { registerActions } from '../toolkit/actions';
+import { preloadConfirmation } from '../toolkit/confirmation';
 import { type AppEvents, listen } from '../toolkit/events';
 import { alert, withMask } from '../toolkit/overlays';
 import { onPull } from '../toolkit/refresher';
@@ -75,6 +76,14 @@ function detailCode(): Promise<DetailModule> {
   return import('../view/leads/lead-detail').then((m) => (detailModule = m));
 }
 
+/** Other screens a tap on the list opens, whose code comes in after the detail's. */
+const nextScreens: Array<() => Promise<unknown>> = [];
+
+/** `load` runs in idle time once the list has shown and the detail's code is in. */
+export function preloadWithList(load: () => Promise<unknown>): void {
+  nextScreens.push(load);
+}
+
 /** Once rows are shown, the detail's code comes in while the user reads them, so the first tap is quick. */
 function preloadDetail(): void {
   if (detailPreload || typeof window === 'undefined') return;
@@ -83,6 +92,15 @@ function preloadDetail(): void {
       .then(async (m) => {
         await afterPaintIdle(2000);
         await m.rehearseDetail();
+        // Then what a tap on the list opens next, and the confirmation of a change.
+        whenIdle(
+          () => {
+            void preloadConfirmation();
+            for (const next of nextScreens) void next();
+          },
+          2000,
+          500,
+        );
       })
       .catch(() => {
         detailPreload = undefined;

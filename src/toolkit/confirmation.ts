@@ -1,8 +1,9 @@
 /**
  * A short, non-blocking confirmation that a change went through: the toolkit's toast at the bottom of
  * the screen, away from the title bars' buttons, read out by screen readers (the toast's message is a
- * polite live region). One at a time: a newer confirmation replaces the one still showing. Loaded on
- * first use, so no screen carries the toast in its first load.
+ * polite live region). One at a time: a newer confirmation replaces the one still showing. Loaded in
+ * idle time once the leads list has shown (or at first use), so no screen carries the toast in its
+ * first load.
  */
 import { log } from '../util/log';
 
@@ -10,13 +11,33 @@ const SHOWN_MS = 2500;
 
 let current: Promise<HTMLIonToastElement | undefined> | undefined;
 
+let code:
+  | Promise<[typeof import('@ionic/core/components'), typeof import('@ionic/core/components/ion-toast.js')]>
+  | undefined;
+/** The toast's code, fetched once; a failed fetch is tried again at the next confirmation. */
+function toastCode() {
+  code ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]).catch((e: unknown) => {
+    code = undefined;
+    throw e;
+  });
+  return code;
+}
+
+/** Fetches the toast's code ahead of the first confirmation (in idle time), so that one shows as fast as later ones. */
+export function preloadConfirmation(): Promise<void> {
+  return toastCode().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export async function confirmDone(message: string): Promise<void> {
   const previous = current;
   const next = (async () => {
-    const [{ toastController }, ionToast] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-toast.js'),
-    ]);
+    const [{ toastController }, ionToast] = await toastCode();
     ionToast.defineCustomElement();
     const old = await previous?.catch(() => undefined);
     await old?.dismiss().catch(() => false);
