@@ -76,6 +76,11 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
   @state() agentName: string | null = null;
 
   private record: Lead | undefined;
+  /**
+   * Parts shown at some time since the form was built. A part is built the first time it shows and
+   * kept from then on (hidden while hidden, holding what it was given); one never shown is not built.
+   */
+  private built = new Set<string>();
   /** The lead's prospect types, given to the field once it has its list. */
   private pendingProspect: { value: FormValue } | undefined;
   private unsubscribe: Array<() => void> = [];
@@ -123,6 +128,7 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
     this.record = lead;
     this.values = lead ? valuesFromLead(lead) : {};
     this.hiddenParts = new Set(HIDDEN_AT_FIRST);
+    this.built = new Set();
     this.agentName = null;
     this.pendingProspect = { value: this.values.prospect_type ?? null };
   }
@@ -163,6 +169,12 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
 
   isShown(key: string): boolean {
     return !this.hiddenParts.has(key);
+  }
+
+  /** Whether the part is built: it shows now, or it has shown before. */
+  private builds(key: string): boolean {
+    if (this.isShown(key)) this.built.add(key);
+    return this.built.has(key);
   }
 
   setAgent(id: number | string, name: string): void {
@@ -240,6 +252,8 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
     const name = f.name ?? '';
     const value = this.values[name];
     const itemId = f.itemId ?? nothing;
+    // The value of a part never shown is in `values` all the same; the multiselect holds its own.
+    if (f.kind !== 'hidden' && f.kind !== 'multiselect' && !this.builds(key)) return nothing;
     switch (f.kind) {
       case 'text':
       case 'email':
@@ -342,9 +356,12 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
   }
 
   /** "Agent's Name" with the "Select an Agent" button beside it. */
-  private agentRow(): TemplateResult {
+  private agentRow(): TemplateResult | typeof nothing {
     const captionOff = !this.isShown('btn-agent-name');
     const buttonOff = !this.isShown('btnAgent');
+    const caption = this.builds('btn-agent-name');
+    const button = this.builds('btnAgent');
+    if (!caption && !button) return nothing;
     return html`<ion-item class="lr-form-item lr-form-agent" ?hidden=${captionOff && buttonOff}>
       <ion-label data-item-id="btn-agent-name" ?hidden=${captionOff}>Agent's Name</ion-label>
       <ion-button
@@ -360,8 +377,9 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
     </ion-item>`;
   }
 
-  private group(g: GroupDef): TemplateResult {
+  private group(g: GroupDef): TemplateResult | typeof nothing {
     const off = !!g.itemId && !this.isShown(g.itemId);
+    if (g.itemId && !this.builds(g.itemId)) return nothing;
     return html`<section class="lr-fieldset" data-item-id=${g.itemId ?? nothing} ?hidden=${off}>
       <h2 class="lr-fieldset-title">${g.title}${
         ONE_CONTACT_GROUPS.has(g.title)
