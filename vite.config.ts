@@ -129,10 +129,14 @@ function screenChunks() {
     // Start-up's own code is imported once the first frame has painted (boot.ts): one chunk, as
     // it was when it was the entry, rather than a dozen small ones shared with the screens.
     const start = closure(graph, [START], new Set());
+    // What start-up imports once it runs (the login screen, the platform's parts): one chunk too, so
+    // the login screen's download is two files rather than a dozen, each gzipped on its own.
+    const rest = [...login].filter((id) => !start.has(id));
     const overlays = closure(graph, OVERLAY_ROOTS, login);
     const main = closure(graph, MAIN_ROOTS, new Set([...login, ...overlays]), true);
     return new Map([
       ...[...start].map((id) => [id, 'start'] as const),
+      ...rest.map((id) => [id, 'login'] as const),
       ...[...overlays].map((id) => [id, 'overlays'] as const),
       ...[...main].map((id) => [id, 'main'] as const),
     ]);
