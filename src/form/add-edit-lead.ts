@@ -380,6 +380,11 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
   private group(g: GroupDef): TemplateResult | typeof nothing {
     const off = !!g.itemId && !this.isShown(g.itemId);
     if (g.itemId && !this.builds(g.itemId)) return nothing;
+    const parts = g.fields.map((f) => (f.kind === 'caption' ? this.agentRow() : this.field(f, g)));
+    // The list draws no line under its last item: while the last is not built, a hidden stand-in
+    // takes its place, so the item above it keeps its line as when every part was built.
+    const last = g.fields.findLastIndex((f) => f.kind !== 'hidden' && f.kind !== 'button');
+    const standIn = last >= 0 && parts[last] === nothing ? html`<ion-item hidden></ion-item>` : nothing;
     return html`<section class="lr-fieldset" data-item-id=${g.itemId ?? nothing} ?hidden=${off}>
       <h2 class="lr-fieldset-title">${g.title}${
         ONE_CONTACT_GROUPS.has(g.title)
@@ -387,7 +392,7 @@ export class AddEditLeadForm extends LitElement implements DraftHost {
           : nothing
       }</h2>
       <ion-list class="lr-fieldset-list" inset lines="full">
-        ${g.fields.map((f) => (f.kind === 'caption' ? this.agentRow() : this.field(f, g)))}
+        ${parts}${standIn}
       </ion-list>
     </section>`;
   }
