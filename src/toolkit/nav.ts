@@ -29,6 +29,17 @@ import { backDepthChanged } from './back';
 
 type Transition = () => Promise<boolean>;
 
+/**
+ * How a push or pop that slides waits for its pages: one frame. The toolkit's own wait walks both
+ * pages' whole trees (every row of a list) in the frame that shows the page, only to wait one frame
+ * for each of its components, which are plain custom elements and need no more; the slide starts
+ * in the same frame as it did.
+ */
+const SLIDE: Parameters<HTMLIonNavElement['push']>[2] = {
+  deepWait: false,
+  viewIsReady: () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+};
+
 /** Where the wide layout starts: the Leads stack shows its list and the open lead side by side. */
 export const WIDE_LAYOUT = '(min-width: 768px)';
 
@@ -118,19 +129,19 @@ export class NavStack {
       });
     }
     if (this.running > 0) return Promise.resolve(false);
-    if (!pane) return this.run([...this.pages, page], () => this.el.push(page), this.el);
+    if (!pane) return this.run([...this.pages, page], () => this.el.push(page, null, SLIDE), this.el);
     // A lead chosen beside the list appears in place; what is pushed over it slides in as usual.
     const inPlace = this.pages.length === 1;
     return this.run(
       [...this.pages, page],
-      () => pane.push(page, null, inPlace ? { animated: false } : undefined),
+      () => pane.push(page, null, inPlace ? { animated: false } : SLIDE),
       inPlace ? undefined : pane,
     );
   }
 
   pop(): Promise<boolean> {
     if (this.running > 0 || this.pages.length < 2) return Promise.resolve(false);
-    return this.run(this.pages.slice(0, -1), () => this.current().pop(), this.current());
+    return this.run(this.pages.slice(0, -1), () => this.current().pop(SLIDE), this.current());
   }
 
   popToRoot(): Promise<boolean> {
