@@ -40,6 +40,8 @@ export class RowScroller implements ReactiveController {
   /** The list's own records, not a copy: a page appended costs the page, not the list. */
   private rows: readonly Lead[] = [];
   private shownPage = 0;
+  /** the parameters of the list shown, as sent */
+  private shownParams: string | undefined;
   private window: RowWindow = { first: 0, end: 0, lastVisible: -1 };
   /** the row elements, made once the spacer exists */
   private pool: RowPool<Lead> | undefined;
@@ -144,9 +146,13 @@ export class RowScroller implements ReactiveController {
   }
 
   private rowsChanged(): void {
-    // A fresh first page starts from the top; an appended page keeps the scroll position.
+    // A fresh first page starts from the top, as does another filter's or search's list, even one
+    // page long; an appended page, or the same list loaded again, keeps the scroll position.
     const page = this.leads().page;
-    if (page <= 1 && this.shownPage > 1) {
+    const asked = JSON.stringify(this.leads().params);
+    const otherList = asked !== this.shownParams;
+    this.shownParams = asked;
+    if (page <= 1 && (this.shownPage > 1 || otherList)) {
       this.scroller?.scrollTo({ top: 0 });
       this.top = 0;
     }
