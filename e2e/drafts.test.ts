@@ -63,7 +63,12 @@ async function reloadAndLogin(
   user: { email: string; pin: string },
   lead?: string,
 ): Promise<void> {
-  await page.reload();
+  // A popover just closed takes its history entry back with a traversal of its own, which may cancel
+  // a reload started in that moment (as a person's reload would be); the reload is then made again.
+  await page.reload().catch(async (e: unknown) => {
+    if (!String(e).includes('ERR_ABORTED')) throw e;
+    await page.reload();
+  });
   await expect(page.locator('#marrowfin-login-view')).toBeVisible();
   await login(page, user);
   if (lead) await expect(page.locator('lr-leaddetail').getByRole('heading', { name: lead })).toBeVisible();
