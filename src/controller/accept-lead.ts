@@ -139,7 +139,7 @@ export const AcceptLead = {
       return;
     }
     if (outcome.detail) {
-      void getShell()?.getActiveNav().push(outcome.detail);
+      void getShell()?.getActiveNav().pushWhenFree(outcome.detail);
       await closeOffer(offer.el);
       return;
     }

@@ -52,6 +52,22 @@ describe('busy guard', () => {
     expect(stack.depth()).toBe(2);
   });
 
+  it('a page the app opens by itself while a pop is running follows it, not dropped', async () => {
+    const { stack, pages, calls } = await stackOf('list', 'detail');
+    const pop = stack.pop();
+    const claimed = page('claimed');
+    const opened = stack.pushWhenFree(claimed);
+    await settle();
+    expect(calls.map((c) => c.op)).toEqual(['pop']);
+    calls[0].finish();
+    await expect(pop).resolves.toBe(true);
+    await settle();
+    expect(calls.map((c) => c.op)).toEqual(['pop', 'push']);
+    calls[1].finish();
+    await expect(opened).resolves.toBe(true);
+    expect(stack.all()).toEqual([pages[0], claimed]);
+  });
+
   it('a reset while a push is running is queued, not dropped', async () => {
     const { stack, pages, calls } = await stackOf('list', 'detail');
     const push = stack.push(page('history'));

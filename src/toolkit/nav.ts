@@ -139,6 +139,15 @@ export class NavStack {
     );
   }
 
+  /**
+   * A page the app opens by itself (an offer just claimed), not a tap that may come twice: it waits
+   * for a transition under way instead of being dropped.
+   */
+  async pushWhenFree(page: HTMLElement): Promise<boolean> {
+    for (let turn = 0; this.running > 0 && turn < 20; turn++) await this.settled();
+    return this.push(page);
+  }
+
   pop(): Promise<boolean> {
     if (this.running > 0 || this.pages.length < 2) return Promise.resolve(false);
     return this.run(this.pages.slice(0, -1), () => this.current().pop(SLIDE), this.current());
