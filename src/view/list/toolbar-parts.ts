@@ -5,32 +5,26 @@
  */
 import { defineComponents } from '../../toolkit/ionic';
 
-let select: Promise<void> | undefined;
-let search: Promise<void> | undefined;
+/** A part's loader: one download at a time; a failed one is tried again on the next call. */
+function loadOnce(download: () => Promise<Parameters<typeof defineComponents>[0]>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= download().then(
+      (part) => defineComponents(part),
+      (err: unknown) => {
+        loading = undefined;
+        throw err;
+      },
+    );
+    return loading;
+  };
+}
 
 export function selectDefined(): boolean {
   return customElements.get('ion-select') !== undefined;
 }
 
-/** Defines the toolkit's select. A failed download is tried again on the next call. */
-export function loadSelect(): Promise<void> {
-  select ??= import('@ionic/core/components/ion-select.js').then(
-    (part) => defineComponents(part),
-    (err: unknown) => {
-      select = undefined;
-      throw err;
-    },
-  );
-  return select;
-}
+/** Defines the toolkit's select. */
+export const loadSelect = loadOnce(() => import('@ionic/core/components/ion-select.js'));
 
-export function loadSearchField(): Promise<void> {
-  search ??= import('@ionic/core/components/ion-searchbar.js').then(
-    (part) => defineComponents(part),
-    (err: unknown) => {
-      search = undefined;
-      throw err;
-    },
-  );
-  return search;
-}
+export const loadSearchField = loadOnce(() => import('@ionic/core/components/ion-searchbar.js'));
